@@ -1,0 +1,25 @@
+/** A visitor was refused a route; `url` is the full route string, prefix included. */
+export class RoutePushForbitEvent {
+  static readonly type = 'RoutePushForbitEvent'
+  constructor(readonly url: string) {}
+}
+
+export enum HomeRefreshType {
+  ANNOUNCEMENT = 'HomeRefreshType.ANNOUNCEMENT',
+  ASSET = 'HomeRefreshType.ASSET',
+}
+
+export class HomeRefreshEvent {
+  static readonly type = 'HomeRefreshEvent'
+  constructor(readonly refreshType: HomeRefreshType) {}
+}
+
+export class HouseHoldListRefreshEvent {
+  static readonly type = 'HouseHoldListRefreshEvent'
+  constructor(readonly refresh: boolean) {}
+}
+
+/** Tells the house list to reload. */
+export class MyHouseEvent {
+  static readonly type = 'MyHouseEvent'
+}

@@ -1,0 +1,40 @@
+import { createRoot } from 'react-dom/client'
+import { VelmCache } from './db/velmCache'
+import { MainApp } from './mainApp'
+import { VelmRouteDelegate } from './navigator/velmRouteDelegate'
+import { crashReporter, runGuarded, type CrashReportOptions } from './platform/crashReport'
+import { platformName } from './platform/runtime'
+import { EnvConfig } from './util/config'
+import './styles/global.css'
+
+/** Platform bindings ready, then the preference store loaded: every later cache read sees it. */
+export async function initSp(): Promise<void> {
+  await VelmCache.preInit()
+}
+
+const crashReportOptions: CrashReportOptions = {
+  autoCheckUpgrade: false,
+  autoDownloadOnWifi: false,
+  enableHotfix: false,
+  enableUpgradeNotification: false,
+  showInterruptedStrategy: true,
+  showPackageInfo: true,
+  initDelaySeconds: 0,
+  upgradeCheckPeriodSeconds: 0,
+  customUpgrade: true,
+}
+
+function startRoot(container: HTMLElement): void {
+  runGuarded(() => {
+    const delegate = new VelmRouteDelegate()
+    createRoot(container).render(<MainApp delegate={delegate} />)
+    const ids = EnvConfig.crashReportIds
+    void crashReporter.init(platformName() === 'android' ? ids.android : ids.ios, crashReportOptions)
+  })
+}
+
+export async function main(container: HTMLElement): Promise<void> {
+  await initSp()
+  EnvConfig.init()
+  startRoot(container)
+}

@@ -1,0 +1,105 @@
+import { Dialog } from 'antd-mobile'
+import { createContext, Suspense, useContext, useSyncExternalStore, type ReactElement } from 'react'
+import { ErrorBoundary } from '../widget/errorBoundary'
+import { createPage } from './routes'
+import type { VelmPage } from './routeSetting'
+import { RouterManagerWorker } from './routerManagerWorker'
+import { setRouterManagerWorker } from './velmRouterManager'
+import styles from './velmRouteDelegate.module.css'
+
+type Worker = RouterManagerWorker<ReactElement>
+
+/** Owns the page stack's worker and answers the system back action. */
+export class VelmRouteDelegate {
+  readonly navigatorKey: { current: HTMLDivElement | null } = { current: null }
+  readonly worker: Worker
+  private exitQuestion: { close: () => void } | undefined
+
+  constructor(worker: Worker = new RouterManagerWorker(createPage)) {
+    this.worker = worker
+    setRouterManagerWorker(worker)
+  }
+
+  /** The system back action: closes the top page, or on the last page asks whether to leave. */
+  popRoute(): Promise<boolean> {
+    if (this.worker.canPop()) {
+      this.worker.removeLast()
+      return Promise.resolve(true)
+    }
+    if (this.exitQuestion) {
+      this.exitQuestion.close()
+      return Promise.resolve(true)
+    }
+    return new Promise((resolve) => {
+      let stay = true
+      const handler = Dialog.show({
+        content: '确定要退出App吗?',
+        closeOnMaskClick: true,
+        getContainer: () => this.navigatorKey.current ?? document.body,
+        actions: [
+          [
+            { key: 'cancel', text: '取消' },
+            { key: 'confirm', text: '确定', bold: true },
+          ],
+        ],
+        onAction: (action) => {
+          stay = action.key !== 'confirm'
+          handler.close()
+        },
+        onClose: () => {
+          this.exitQuestion = undefined
+          resolve(stay)
+        },
+      })
+      this.exitQuestion = handler
+    })
+  }
+}
+
+export interface PageInfo {
+  readonly page: VelmPage<ReactElement>
+  readonly isTop: boolean
+}
+
+const PageContext = createContext<PageInfo | undefined>(undefined)
+
+/** The page the calling screen is drawn in, and whether it is the one shown. */
+export function usePage(): PageInfo {
+  const info = useContext(PageContext)
+  if (!info) throw new Error('usePage outside of a page')
+  return info
+}
+
+const inert = { inert: '' } as Record<string, string>
+
+/**
+ * Draws every page of the stack and shows the top one. Pages below stay mounted, hidden and inert,
+ * so what was typed or scrolled there is still there on return.
+ */
+export function VelmNavigator({ delegate }: { delegate: VelmRouteDelegate }) {
+  const pages = useSyncExternalStore(delegate.worker.subscribe, delegate.worker.getPages)
+  return (
+    <div ref={(node) => void (delegate.navigatorKey.current = node)} className={styles.navigator}>
+      {pages.map((page, index) => {
+        const isTop = index === pages.length - 1
+        return (
+          <div
+            key={page.id}
+            className={styles.page}
+            data-route={page.name}
+            data-top={isTop}
+            aria-hidden={!isTop}
+            style={{ zIndex: index, visibility: isTop ? 'visible' : 'hidden' }}
+            {...(isTop ? {} : inert)}
+          >
+            <PageContext.Provider value={{ page, isTop }}>
+              <ErrorBoundary>
+                <Suspense fallback={null}>{page.child}</Suspense>
+              </ErrorBoundary>
+            </PageContext.Provider>
+          </div>
+        )
+      })}
+    </div>
+  )
+}

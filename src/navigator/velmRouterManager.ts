@@ -1,0 +1,51 @@
+import { routePrefix, type RouteParams, type RouteResult } from './routeSetting'
+import type { RouterManagerWorker } from './routerManagerWorker'
+
+let _routerManagerWorker: RouterManagerWorker | undefined
+
+export function setRouterManagerWorker(worker: RouterManagerWorker): void {
+  _routerManagerWorker = worker
+}
+
+function worker(): RouterManagerWorker {
+  if (!_routerManagerWorker) throw new Error('VelmRouteDelegate has not been created yet')
+  return _routerManagerWorker
+}
+
+/**
+ * How screens navigate: by bare route name ("selectOrg"); the "orvane://" prefix is added here, to
+ * every name. Arguments travel as `params`, by convention under the key "json".
+ */
+export const VelmRouterManager = {
+  push(name: string, { params = {} }: { params?: RouteParams } = {}): void {
+    void worker().push(routePrefix + name, params)
+  },
+
+  pushClear(name: string): void {
+    worker().clearSilently()
+    void worker().push(routePrefix + name)
+  },
+
+  replace(name: string): void {
+    worker().dropTopSilently()
+    void worker().push(routePrefix + name)
+  },
+
+  /** Resolves with the map that the opened page hands to `backResult`; never if it closes otherwise. */
+  pushResult(name: string): Promise<RouteResult | undefined> {
+    return worker().push(routePrefix + name, {}, { isGetReuslt: true })
+  },
+
+  back(): void {
+    if (worker().canPop()) worker().removeLast()
+  },
+
+  backResult(result: RouteResult): void {
+    worker().completeTop(result)
+    VelmRouterManager.back()
+  },
+
+  goHome(): void {
+    worker().goHome()
+  },
+}

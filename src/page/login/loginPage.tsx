@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/placeholderPage'
+
+export function LoginPage() {
+  return <PlaceholderPage title="登录" />
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/placeholderPage'
+
+export function MessagePage() {
+  return <PlaceholderPage title="消息" />
+}

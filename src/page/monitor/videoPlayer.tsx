@@ -1,0 +1,6 @@
+import type { ScreenProps } from '../../navigator/screenProps'
+import { PlaceholderPage } from '../../widget/placeholderPage'
+
+export function VideoPlayer(_props: ScreenProps) {
+  return <PlaceholderPage title="视频播放" />
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/placeholderPage'
+
+export function VigilMonitor() {
+  return <PlaceholderPage title="视频监控" />
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/placeholderPage'
+
+export function AddCar() {
+  return <PlaceholderPage title="添加车辆" />
+}

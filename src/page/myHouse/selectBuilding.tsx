@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/placeholderPage'
+
+export function SelectBuilding() {
+  return <PlaceholderPage title="选择房屋" />
+}

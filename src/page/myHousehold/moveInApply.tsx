@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/placeholderPage'
+
+export function MoveInApply() {
+  return <PlaceholderPage title="入住申请" />
+}

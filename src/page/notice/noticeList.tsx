@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/placeholderPage'
+
+export function NoticeList() {
+  return <PlaceholderPage title="社区公告" />
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/placeholderPage'
+
+export function SettingsPage() {
+  return <PlaceholderPage title="设置" />
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/placeholderPage'
+
+export function InvitationRecord() {
+  return <PlaceholderPage title="邀请记录" />
+}

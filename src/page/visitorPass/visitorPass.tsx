@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/placeholderPage'
+
+export function VisitorPass() {
+  return <PlaceholderPage title="访客通行" />
+}

@@ -1,0 +1,68 @@
+import { Preferences } from '@capacitor/preferences'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { isNative } from './runtime'
+
+/** Text values that survive a restart. */
+export interface PersistentStore {
+  load(): Promise<Map<string, string>>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+/** The platform preference store (the browser's localStorage on the web). */
+export const preferenceStore: PersistentStore = {
+  async load() {
+    const { keys } = await Preferences.keys()
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    )
+    const values = new Map<string, string>()
+    for (const [key, value] of entries) if (value !== null) values.set(key, value)
+    return values
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value })
+  },
+  async remove(key) {
+    await Preferences.remove({ key })
+  },
+}
+
+/** The Keychain on iOS and the Keystore on Android. */
+export const secureStore: PersistentStore = {
+  async load() {
+    const values = new Map<string, string>()
+    for (const key of await SecureStorage.keys()) {
+      const value = await SecureStorage.getItem(key)
+      if (value !== null) values.set(key, value)
+    }
+    return values
+  },
+  async set(key, value) {
+    await SecureStorage.setItem(key, value)
+  },
+  async remove(key) {
+    await SecureStorage.removeItem(key)
+  },
+}
+
+/** Keys in `secureKeys` live in `secure`, every other key in `plain`. */
+export function splitStore(plain: PersistentStore, secure: PersistentStore, secureKeys: ReadonlySet<string>) {
+  const pick = (key: string) => (secureKeys.has(key) ? secure : plain)
+  return {
+    async load() {
+      const [plainValues, secureValues] = await Promise.all([plain.load(), secure.load()])
+      const values = new Map<string, string>()
+      for (const [key, value] of plainValues) if (!secureKeys.has(key)) values.set(key, value)
+      for (const [key, value] of secureValues) if (secureKeys.has(key)) values.set(key, value)
+      return values
+    },
+    set: (key: string, value: string) => pick(key).set(key, value),
+    remove: (key: string) => pick(key).remove(key),
+  } satisfies PersistentStore
+}
+
+/** Credentials are kept in the phone's secure storage; the web only has the browser's storage. */
+export function createPersistentStore(secureKeys: ReadonlySet<string>): PersistentStore {
+  return isNative() ? splitStore(preferenceStore, secureStore, secureKeys) : preferenceStore
+}

@@ -1,0 +1,16 @@
+import { VelmRouterManager } from '../navigator/velmRouterManager'
+import { crashReporter } from './crashReport'
+import { pushService } from './push'
+import { shortLinkService } from './shortLink'
+
+/** Test build only: lets end-to-end tests read the fakes' records and drive them. */
+export function install(): void {
+  Object.assign(window, {
+    __lanqi: {
+      push: pushService,
+      shortLink: shortLinkService,
+      crash: crashReporter,
+      router: VelmRouterManager,
+    },
+  })
+}

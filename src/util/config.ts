@@ -1,0 +1,78 @@
+export enum Env {
+  Dev = 'Dev',
+}
+
+export type CrashReportIds = Readonly<{ android: string; ios: string }>
+
+type Settings = {
+  env: Env
+  baseUrl: string
+  crashReportIds: CrashReportIds
+  userProtocol: string
+  privacyProtocol: string
+  ocrSecretId: string
+  ocrSecretKey: string
+  jgAppKey: string
+}
+
+const standIn = 'http://127.0.0.1:8080'
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+let settings: Settings | undefined
+
+function read<K extends keyof Settings>(key: K): Settings[K] {
+  if (!settings) throw new Error(`EnvConfig.${key} was read before EnvConfig.init()`)
+  return settings[key]
+}
+
+/**
+ * The deployment's settings, compiled in from VITE_* variables (see .env.example).
+ * Development defaults point at the local stand-in server; secrets default to empty.
+ */
+export class EnvConfig {
+  static init(): void {
+    const env = import.meta.env
+    const baseUrl = setting(env.VITE_BASE_URL, standIn)
+    settings = Object.freeze({
+      env: Env.Dev,
+      baseUrl,
+      crashReportIds: Object.freeze({
+        android: setting(env.VITE_CRASH_ID_ANDROID, ''),
+        ios: setting(env.VITE_CRASH_ID_IOS, ''),
+      }),
+      userProtocol: setting(env.VITE_USER_PROTOCOL, `${baseUrl}/multi/protocol-vlm-user.html`),
+      privacyProtocol: setting(env.VITE_PRIVACY_PROTOCOL, `${baseUrl}/multi/protocol-vlm-privacy.html`),
+      ocrSecretId: setting(env.VITE_OCR_SECRET_ID, ''),
+      ocrSecretKey: setting(env.VITE_OCR_SECRET_KEY, ''),
+      jgAppKey: setting(env.VITE_JG_APP_KEY, ''),
+    })
+  }
+
+  static get env(): Env {
+    return read('env')
+  }
+  static get baseUrl(): string {
+    return read('baseUrl')
+  }
+  static get crashReportIds(): CrashReportIds {
+    return read('crashReportIds')
+  }
+  static get userProtocol(): string {
+    return read('userProtocol')
+  }
+  static get privacyProtocol(): string {
+    return read('privacyProtocol')
+  }
+  static get ocrSecretId(): string {
+    return read('ocrSecretId')
+  }
+  static get ocrSecretKey(): string {
+    return read('ocrSecretKey')
+  }
+  static get jgAppKey(): string {
+    return read('jgAppKey')
+  }
+}
