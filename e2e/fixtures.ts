@@ -1,0 +1,85 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+
+export const serverUrl = 'http://127.0.0.1:8080'
+
+export type RecordedRequest = {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export type Fault = {
+  method?: string
+  path: string
+  status?: number
+  body?: string
+  contentType?: string
+  delayMs?: number
+  times?: number
+}
+
+async function ok(response: { ok(): boolean; status(): number; text(): Promise<string> }, what: string) {
+  if (!response.ok()) throw new Error(`${what} answered ${response.status()}: ${await response.text()}`)
+}
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  await ok(await request.post(`${serverUrl}/__test/reset`), 'reset')
+}
+
+export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  await ok(await request.post(`${serverUrl}/__test/fault`, { data: fault }), 'fault')
+}
+
+export async function serverRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  const response = await request.get(`${serverUrl}/__test/requests`)
+  await ok(response, 'requests')
+  return (await response.json()) as RecordedRequest[]
+}
+
+export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const response = await request.get(`${serverUrl}/__test/sms`, { params: { phone } })
+  await ok(response, 'sms')
+  return ((await response.json()) as { code: string }).code
+}
+
+export async function createSession(
+  request: APIRequestContext,
+  phone: string,
+): Promise<{ token: string; userId: string }> {
+  const response = await request.post(`${serverUrl}/__test/session`, { data: { phone } })
+  await ok(response, 'session')
+  return (await response.json()) as { token: string; userId: string }
+}
+
+/** Cache keys as the web build stores them (Capacitor Preferences over localStorage). */
+export const storageKey = (key: string) => `CapacitorStorage.${key}`
+
+/**
+ * Seeds the app's cache before it first loads in this tab; later reloads keep whatever the app
+ * stored or removed since.
+ */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries: [string, string][]) => {
+    if (sessionStorage.getItem('lanqi-seeded')) return
+    sessionStorage.setItem('lanqi-seeded', '1')
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value)
+  }, Object.entries(values))
+}
+
+export async function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), storageKey(key))
+}
+
+/** The route string of the page on top of the stack. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-top="true"]').getAttribute('data-route')
+}
+
+/** The route strings of the whole stack, bottom first. */
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-route]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route') ?? ''))
+}
