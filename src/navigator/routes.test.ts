@@ -1,0 +1,94 @@
+import { isValidElement, type ReactElement } from 'react'
+import { createPage } from './routes'
+import { VelmRouteSetting } from './routeSetting'
+
+const page = (route: string, params = {}) => createPage(new VelmRouteSetting(route, params))
+const screenName = (route: string) => {
+  const child = page(route).page.child as ReactElement<unknown, { displayName?: string }>
+  return isValidElement(child) ? child.type : undefined
+}
+
+describe('route table', () => {
+  it.each([
+    ['orvane://myHouse', 'orvane://myhouse', 'orvane://MYHOUSE'],
+    ['orvane://selectOrg', 'orvane://selectorg', 'orvane://SelectOrg'],
+  ])('matches %s in any letter case, keeping the name as pushed', (...variants) => {
+    const types = variants.map(screenName)
+    expect(new Set(types).size).toBe(1)
+    expect(variants.map((route) => page(route).page.name)).toEqual(variants)
+  })
+
+  it('marks exactly home, privacy and settings as needing a token', () => {
+    const all = [
+      'home',
+      'login',
+      'privacy',
+      'settings',
+      'selectOrg',
+      'message',
+      'noticeList',
+      'noticeDetails',
+      'webview',
+      'myHouse',
+      'addHouse',
+      'houseAuditRecord',
+      'selectBuilding',
+      'checkHouse',
+      'auditHouse',
+      'verifyHouseHold',
+      'myHouseHold',
+      'houseiHoldInvitation',
+      'myCar',
+      'addCar',
+      'carAuditRecord',
+      'carDetails',
+      'openDoor',
+      'facePass',
+      'facePassRules',
+      'visitorPass',
+      'invitationRecord',
+      'vigilMonitor',
+      'videoPlayer',
+      'envData',
+      'myfamily',
+      'moveinapply',
+    ]
+    const flags = Object.fromEntries(all.map((name) => [name, page(`orvane://${name}`)]))
+    expect(all.filter((name) => flags[name].needLogin)).toEqual(['home', 'privacy', 'settings'])
+    expect(
+      all.filter((name) => flags[name].forbidRole === 'visitor').map((name) => name.toLowerCase()),
+    ).toEqual(['myhousehold', 'addcar', 'opendoor', 'facepass', 'visitorpass', 'vigilmonitor', 'envdata'])
+    const blank = screenName('orvane://nothingHere')
+    expect(all.filter((name) => screenName(`orvane://${name}`) === blank)).toEqual([])
+  })
+
+  it.each(['orvane://nothingHere', 'orvane://orvane://myHouse', 'orvane://', 'orvane://toString', 'myHouse'])(
+    'opens the blank page without flags for %s',
+    (route) => {
+      const wrapper = page(route)
+      expect(wrapper.needLogin).toBe(false)
+      expect(wrapper.forbidRole).toBeUndefined()
+      expect(screenName(route)).toBe(screenName('orvane://nothingHere'))
+    },
+  )
+
+  it('passes the "json" map to screens that take arguments, and nothing without one', () => {
+    const props = (route: string, params = {}) =>
+      (page(route, params).page.child as ReactElement<{ json?: unknown }>).props
+    expect(props('orvane://carDetails', { json: { id: 'c1', from: 'carlist' } }).json).toEqual({
+      id: 'c1',
+      from: 'carlist',
+    })
+    expect(props('orvane://carDetails').json).toBeUndefined()
+    expect(props('orvane://carDetails', { json: 'not a map' }).json).toBeUndefined()
+    expect(props('orvane://myCar', { json: { from: 'home' } }).json).toBeUndefined()
+  })
+
+  it('gives the consent screen the five consent lines', () => {
+    const { consentText } = (page('orvane://privacy').page.child as ReactElement<{ consentText: string }>)
+      .props
+    const lines = consentText.split('\n')
+    expect(lines).toHaveLength(5)
+    expect(lines.every((line) => line.startsWith('  '))).toBe(true)
+  })
+})
