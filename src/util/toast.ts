@@ -1,11 +1,27 @@
 import { Toast } from 'antd-mobile'
+import { platformName } from '../platform/runtime'
+import { StringExt } from './stringExt'
+import styles from './toast.module.css'
 
-/** A neutral notice. */
-export function showToast(text: string): void {
-  Toast.show({ content: text, position: 'center' })
+/** Android's long toast; iOS, which has no such duration of its own, gets times of its own. */
+const longDuration = 3500
+
+function show(text: string, background: string, iosDuration: number): void {
+  Toast.show({
+    content: text,
+    position: 'center',
+    duration: platformName() === 'ios' ? iosDuration : longDuration,
+    maskClassName: styles.toast,
+    maskStyle: { '--toast-background': background } as Record<string, string>,
+  })
 }
 
-/** A warning or failure notice. */
+/** A neutral notice: white on black. */
+export function showToast(text: string): void {
+  show(text, StringExt.color('#FF000000'), 1000)
+}
+
+/** A warning or failure notice: white on orange. */
 export function showWarnToast(text: string): void {
-  Toast.show({ content: text, position: 'center' })
+  show(text, StringExt.color('#FFFFAB40'), 5000)
 }
