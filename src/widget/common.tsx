@@ -1,0 +1,70 @@
+import type { CSSProperties } from 'react'
+import { StringExt } from '../util/stringExt'
+import styles from './common.module.css'
+
+const defaultColor = StringExt.color('#FF1C1C1C')
+
+export interface GTextProps {
+  text: string
+  /** Makes the text tappable. */
+  clickCb?: () => void
+  /** A CSS colour, e.g. from `StringExt.color`. */
+  color?: string
+  fs?: number
+  fw?: CSSProperties['fontWeight']
+  /** Maximum number of lines; the rest is cut. */
+  ml?: number
+  /** How a cut text ends: with "…" or simply cut off. */
+  overflow?: 'ellipsis' | 'clip'
+  ta?: CSSProperties['textAlign']
+}
+
+/** A styled text. */
+export function GText({
+  text,
+  clickCb,
+  color = defaultColor,
+  fs,
+  fw,
+  ml,
+  overflow = 'clip',
+  ta,
+}: GTextProps) {
+  const style: CSSProperties = { color, fontSize: fs, fontWeight: fw, textAlign: ta }
+  let className = styles.text
+  if (ml !== undefined) {
+    className += ` ${overflow === 'ellipsis' ? styles.ellipsis : styles.clip}`
+    Object.assign(style, { WebkitLineClamp: ml, '--lines': ml })
+  }
+  if (!clickCb) {
+    return (
+      <span className={className} style={style}>
+        {text}
+      </span>
+    )
+  }
+  return (
+    <span
+      className={`${className} ${styles.tappable}`}
+      style={style}
+      role="button"
+      tabIndex={0}
+      onClick={clickCb}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') clickCb()
+      }}
+    >
+      {text}
+    </span>
+  )
+}
+
+/** An empty gap `width` wide. */
+export function HSpace({ width }: { width: number }) {
+  return <span className={styles.hSpace} style={{ width }} aria-hidden />
+}
+
+/** An empty gap `height` high. */
+export function VSpace({ height }: { height: number }) {
+  return <span className={styles.vSpace} style={{ height }} aria-hidden />
+}

@@ -1,0 +1,56 @@
+import type { SVGProps } from 'react'
+
+type IconProps = Omit<SVGProps<SVGSVGElement>, 'width' | 'height'> & { size?: number }
+
+function Icon({ size = 20, children, ...rest }: IconProps) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden
+      focusable={false}
+      {...rest}
+    >
+      {children}
+    </svg>
+  )
+}
+
+export function BackArrowIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M15 4.5 7.5 12l7.5 7.5" />
+    </Icon>
+  )
+}
+
+export function ForwardArrowIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="m9 4.5 7.5 7.5L9 19.5" />
+    </Icon>
+  )
+}
+
+export function CloseIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6 6l12 12M18 6 6 18" />
+    </Icon>
+  )
+}
+
+/** A small filled triangle pointing down, as drop-down fields show. */
+export function DropDownIcon(props: IconProps) {
+  return (
+    <Icon stroke="none" {...props}>
+      <path d="M7 10h10l-5 5.5z" fill="currentColor" />
+    </Icon>
+  )
+}

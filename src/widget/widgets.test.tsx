@@ -1,0 +1,126 @@
+import { fireEvent, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it, vi } from 'vitest'
+import { VelmRouterManager } from '../navigator/velmRouterManager'
+import { AppUpgrade } from './appUpgrade'
+import { GText } from './common'
+import { FormInput } from './formInput'
+import { FormSubmitButton } from './formSubmitButton'
+import { LoginButton } from './loginButton'
+import { LoginInput } from './loginInput'
+import { VelmAppBar } from './velmAppBar'
+
+describe('VelmAppBar', () => {
+  it('goes back by default, and the right button is inert without onAction', async () => {
+    const back = vi.spyOn(VelmRouterManager, 'back').mockImplementation(() => {})
+    render(<VelmAppBar title="我的车辆" actionText="车辆认证记录" />)
+    expect(screen.getByRole('heading', { name: '我的车辆' })).toBeInTheDocument()
+    expect(screen.getByRole('button', { name: '车辆认证记录' })).toBeDisabled()
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs onBack instead of going back, while the close icon still goes back', async () => {
+    const back = vi.spyOn(VelmRouterManager, 'back').mockImplementation(() => {})
+    const onBack = vi.fn()
+    const onAction = vi.fn()
+    render(<VelmAppBar title="网页" onBack={onBack} showClose actionText="一键已读" onAction={onAction} />)
+    await userEvent.click(screen.getByRole('button', { name: '返回' }))
+    expect(onBack).toHaveBeenCalledTimes(1)
+    expect(back).not.toHaveBeenCalled()
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }))
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(onBack).toHaveBeenCalledTimes(1)
+    await userEvent.click(screen.getByRole('button', { name: '一键已读' }))
+    expect(onAction).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('text fields', () => {
+  it('FormInput takes its initial text once and keeps what it has', async () => {
+    const onChanged = vi.fn()
+    const { rerender } = render(<FormInput hint="请输入姓名" initialText="张三" onChanged={onChanged} />)
+    const field = screen.getByPlaceholderText('请输入姓名')
+    expect(field).toHaveValue('张三')
+    rerender(<FormInput hint="请输入姓名" initialText="李四" onChanged={onChanged} />)
+    expect(field).toHaveValue('张三')
+    await userEvent.type(field, '丰')
+    expect(field).toHaveValue('张三丰')
+    expect(onChanged).toHaveBeenLastCalledWith('张三丰')
+  })
+
+  it.each([
+    ['1234567', '123456'],
+    ['😀😁😂😃😄😅😆', '😀😁😂😃😄😅'],
+  ])('keeps at most six characters of %s', (typed, kept) => {
+    const onChanged = vi.fn()
+    render(<LoginInput hint="请输入验证码" keyboard="number" maxLength={6} onChanged={onChanged} />)
+    const field = screen.getByPlaceholderText('请输入验证码')
+    expect(field).toHaveAttribute('inputmode', 'numeric')
+    fireEvent.change(field, { target: { value: typed } })
+    expect(field).toHaveValue(kept)
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(kept)
+  })
+
+  it('reports text being composed only once it is committed', () => {
+    const onChanged = vi.fn()
+    render(<FormInput hint="请输入姓名" maxLength={2} onChanged={onChanged} />)
+    const field = screen.getByPlaceholderText('请输入姓名')
+    fireEvent.compositionStart(field)
+    fireEvent.change(field, { target: { value: 'zhang' } })
+    expect(field).toHaveValue('zhang')
+    expect(onChanged).not.toHaveBeenCalled()
+    fireEvent.change(field, { target: { value: '张' } })
+    fireEvent.compositionEnd(field)
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('张')
+  })
+
+  it('an obscured LoginInput hides its text and lets none be copied or cut', () => {
+    render(<LoginInput hint="请输入密码" obscure initialText="secret" />)
+    const field = screen.getByPlaceholderText('请输入密码')
+    expect(field).toHaveAttribute('type', 'password')
+    expect(fireEvent.copy(field)).toBe(false)
+    expect(fireEvent.cut(field)).toBe(false)
+    expect(fireEvent.paste(field)).toBe(true)
+  })
+
+  it('a plain LoginInput can be copied from', () => {
+    render(<LoginInput hint="请输入手机号" initialText="13800000000" />)
+    const field = screen.getByPlaceholderText('请输入手机号')
+    expect(field).toHaveAttribute('type', 'text')
+    expect(fireEvent.copy(field)).toBe(true)
+  })
+})
+
+describe('buttons and texts', () => {
+  it.each([
+    ['LoginButton', (onPress?: () => void) => <LoginButton onPress={onPress} />, '登录'],
+    [
+      'FormSubmitButton',
+      (onPress?: () => void) => <FormSubmitButton text="提交" onPress={onPress} />,
+      '提交',
+    ],
+  ])('%s is inert without a callback and presses with one', async (_name, build, label) => {
+    const onPress = vi.fn()
+    const { rerender } = render(build())
+    expect(screen.getByRole('button', { name: label })).toBeDisabled()
+    rerender(build(onPress))
+    await userEvent.click(screen.getByRole('button', { name: label }))
+    expect(onPress).toHaveBeenCalledTimes(1)
+  })
+
+  it('GText is tappable only with clickCb', async () => {
+    const clickCb = vi.fn()
+    const { rerender } = render(<GText text="更多" />)
+    expect(screen.queryByRole('button')).not.toBeInTheDocument()
+    rerender(<GText text="更多" clickCb={clickCb} />)
+    await userEvent.click(screen.getByRole('button', { name: '更多' }))
+    expect(clickCb).toHaveBeenCalledTimes(1)
+  })
+
+  it('AppUpgrade.dismiss with no prompt open changes nothing', () => {
+    expect(AppUpgrade.dialogContext).toBeUndefined()
+    expect(() => AppUpgrade.dismiss()).not.toThrow()
+  })
+})
