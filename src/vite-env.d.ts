@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_OCR_SECRET_ID?: string
   readonly VITE_OCR_SECRET_KEY?: string
   readonly VITE_JG_APP_KEY?: string
+  readonly VITE_SERVICE_HOTLINE?: string
   /** Test-only: "1" in the build the end-to-end tests run, which swaps platform facilities for fakes. */
   readonly VITE_E2E?: string
 }

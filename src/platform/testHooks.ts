@@ -1,16 +1,22 @@
 import { VelmRouterManager } from '../navigator/velmRouterManager'
 import { crashReporter } from './crashReport'
+import { RecordingDialer, setDialer } from './dialer'
+import { appStateDriver } from './foreground'
 import { pushService } from './push'
 import { shortLinkService } from './shortLink'
 
 /** Test build only: lets end-to-end tests read the fakes' records and drive them. */
 export function install(): void {
+  const dialer = new RecordingDialer()
+  setDialer(dialer)
   Object.assign(window, {
     __lanqi: {
       push: pushService,
       shortLink: shortLinkService,
       crash: crashReporter,
       router: VelmRouterManager,
+      foreground: appStateDriver,
+      dialer,
     },
   })
 }

@@ -13,9 +13,11 @@ type Settings = {
   ocrSecretId: string
   ocrSecretKey: string
   jgAppKey: string
+  serviceHotline: string
 }
 
 const standIn = 'http://127.0.0.1:8080'
+const defaultServiceHotline = '400-826-5588'
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
@@ -48,6 +50,7 @@ export class EnvConfig {
       ocrSecretId: setting(env.VITE_OCR_SECRET_ID, ''),
       ocrSecretKey: setting(env.VITE_OCR_SECRET_KEY, ''),
       jgAppKey: setting(env.VITE_JG_APP_KEY, ''),
+      serviceHotline: setting(env.VITE_SERVICE_HOTLINE, defaultServiceHotline),
     })
   }
 
@@ -74,5 +77,8 @@ export class EnvConfig {
   }
   static get jgAppKey(): string {
     return read('jgAppKey')
+  }
+  static get serviceHotline(): string {
+    return read('serviceHotline')
   }
 }

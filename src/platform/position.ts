@@ -1,0 +1,181 @@
+import { Geolocation } from '@capacitor/geolocation'
+import { hasPlugin, isNative, platformName } from './runtime'
+
+/** Granted in any form; denied but askable; denied for good (only the system settings can change it). */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever'
+
+export type Coordinates = Readonly<{ latitude: number; longitude: number }>
+
+export type PositionRequest = Readonly<{ timeoutMs: number }>
+
+/** A one-shot device position, with the state of the location service and of its permission. */
+export interface PositionService {
+  isServiceEnabled(): Promise<boolean>
+  checkPermission(): Promise<LocationPermission>
+  requestPermission(): Promise<LocationPermission>
+  /** Coarse accuracy; fails when no position arrives within `timeoutMs`. */
+  getCurrentPosition(request: PositionRequest): Promise<Coordinates>
+}
+
+export class PositionTimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`No position within ${timeoutMs} ms`)
+    this.name = 'PositionTimeoutError'
+  }
+}
+
+/** Rejects when `promise` has not settled within `ms`, whatever the platform does with its own limit. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PositionTimeoutError(ms)), ms)
+    promise.then(
+      (value) => {
+        clearTimeout(timer)
+        resolve(value)
+      },
+      (error: unknown) => {
+        clearTimeout(timer)
+        reject(error)
+      },
+    )
+  })
+}
+
+function browserPosition(options: PositionOptions): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, options))
+}
+
+/**
+ * The browser's geolocation. A browser asks for the permission only when a position is requested,
+ * and one that was refused is not asked again: "prompt" is askable, "denied" is for good.
+ */
+export const webPositionService: PositionService = {
+  async isServiceEnabled() {
+    return typeof navigator !== 'undefined' && 'geolocation' in navigator
+  },
+  async checkPermission() {
+    if (!navigator.permissions) return 'denied'
+    const status = await navigator.permissions.query({ name: 'geolocation' })
+    if (status.state === 'granted') return 'granted'
+    return status.state === 'denied' ? 'deniedForever' : 'denied'
+  },
+  async requestPermission() {
+    try {
+      await browserPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: 30_000 })
+      return 'granted'
+    } catch (error) {
+      if ((error as GeolocationPositionError).code === 1) return 'deniedForever'
+      return webPositionService.checkPermission()
+    }
+  },
+  async getCurrentPosition({ timeoutMs }) {
+    const position = await within(
+      browserPosition({ enableHighAccuracy: false, maximumAge: 0, timeout: timeoutMs }),
+      timeoutMs,
+    )
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude }
+  },
+}
+
+function fromPluginState(state: PermissionState | 'prompt-with-rationale'): LocationPermission {
+  if (state === 'granted') return 'granted'
+  // iOS never shows its permission prompt twice; Android does until the user says "don't ask again".
+  if (state === 'denied' && platformName() === 'ios') return 'deniedForever'
+  return 'denied'
+}
+
+/** The plugin throws from its permission calls while the system's location service is off. */
+async function pluginPermission(): Promise<PermissionState | 'prompt-with-rationale'> {
+  return (await Geolocation.checkPermissions()).coarseLocation
+}
+
+export const nativePositionService: PositionService = {
+  async isServiceEnabled() {
+    try {
+      await pluginPermission()
+      return true
+    } catch {
+      return false
+    }
+  },
+  async checkPermission() {
+    return fromPluginState(await pluginPermission())
+  },
+  async requestPermission() {
+    const status = await Geolocation.requestPermissions({ permissions: ['coarseLocation'] })
+    return fromPluginState(status.coarseLocation)
+  },
+  async getCurrentPosition({ timeoutMs }) {
+    const position = await within(
+      Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: 0, timeout: timeoutMs }),
+      timeoutMs,
+    )
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude }
+  },
+}
+
+export type FakePositionSetup = {
+  serviceEnabled?: boolean
+  permission?: LocationPermission
+  /** What a permission request answers; by default the request grants it. */
+  afterRequest?: LocationPermission
+  /** The position answered, or a failure; `null` never answers (the time limit decides). */
+  position?: Coordinates | Error | null
+}
+
+/** A scripted device for tests: answers as set up and records every call. */
+export class FakePositionService implements PositionService {
+  readonly calls: string[] = []
+  private setup: Required<FakePositionSetup>
+
+  constructor(setup: FakePositionSetup = {}) {
+    this.setup = FakePositionService.complete(setup)
+  }
+
+  private static complete(setup: FakePositionSetup): Required<FakePositionSetup> {
+    return {
+      serviceEnabled: true,
+      permission: 'granted',
+      afterRequest: 'granted',
+      position: { latitude: 30.2741, longitude: 120.1551 },
+      ...setup,
+    }
+  }
+
+  configure(setup: FakePositionSetup): void {
+    this.setup = FakePositionService.complete(setup)
+  }
+
+  async isServiceEnabled() {
+    this.calls.push('isServiceEnabled')
+    return this.setup.serviceEnabled
+  }
+  async checkPermission() {
+    this.calls.push('checkPermission')
+    return this.setup.permission
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission')
+    this.setup.permission = this.setup.afterRequest
+    return this.setup.afterRequest
+  }
+  async getCurrentPosition({ timeoutMs }: PositionRequest) {
+    this.calls.push('getCurrentPosition')
+    const { position } = this.setup
+    if (position instanceof Error) throw position
+    if (position === null) return within(new Promise<Coordinates>(() => {}), timeoutMs)
+    return position
+  }
+}
+
+let current: PositionService | undefined
+
+/** The device's position service; tests put a fake in its place with `setPositionService`. */
+export function positionService(): PositionService {
+  current ??= isNative() && hasPlugin('Geolocation') ? nativePositionService : webPositionService
+  return current
+}
+
+export function setPositionService(service: PositionService | undefined): void {
+  current = service
+}
