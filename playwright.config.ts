@@ -5,8 +5,9 @@ const appPort = 4180
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // One stand-in server holds the state every test sees, so tests run one after another.
+  fullyParallel: false,
+  workers: 1,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,

@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test'
+import { readStorage, seedStorage, stackRoutes, topRoute } from './fixtures'
+
+type Calls = { name: string }[]
+
+const serviceCalls = (page: Page) =>
+  page.evaluate(() => {
+    const hooks = (window as unknown as { __lanqi: { push: { calls: Calls }; shortLink: { calls: Calls } } })
+      .__lanqi
+    return { push: hooks.push.calls.map((c) => c.name), shortLink: hooks.shortLink.calls.map((c) => c.name) }
+  })
+
+const pushRoute = (page: Page, name: string) =>
+  page.evaluate((route) => {
+    ;(window as unknown as { __lanqi: { router: { push(n: string): void } } }).__lanqi.router.push(route)
+  }, name)
+
+test.describe('first page', () => {
+  test('a first start shows the consent page and starts no push or short-link service', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://privacy')
+    await expect(page.getByText('用户协议和隐私政策')).toBeVisible()
+    expect(await serviceCalls(page)).toEqual({ push: [], shortLink: [] })
+
+    await page.reload()
+    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://privacy')
+    expect(await serviceCalls(page)).toEqual({ push: [], shortLink: [] })
+  })
+
+  test('with consent stored and no token the first page is sign-in, and the services start', async ({
+    page,
+  }) => {
+    await seedStorage(page, { AGREEPROVACY: '1' })
+    await page.goto('/')
+    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://login')
+    await expect.poll(async () => (await serviceCalls(page)).push).toContain('setUp')
+    expect((await serviceCalls(page)).shortLink).toContain('registerDefaultLinkHandler')
+
+    await page.reload()
+    expect(await stackRoutes(page)).toEqual(['orvane://login'])
+  })
+
+  test('with consent and a token the first page is home, after a reload too', async ({ page }) => {
+    await seedStorage(page, { AGREEPROVACY: '1', TOKEN: 'stored-token' })
+    await page.goto('/')
+    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://home')
+    await page.reload()
+    expect(await stackRoutes(page)).toEqual(['orvane://home'])
+    expect(await readStorage(page, 'TOKEN')).toBe('stored-token')
+  })
+})
+
+test.describe('back action', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { AGREEPROVACY: '1', TOKEN: 'stored-token' })
+    await page.goto('/')
+    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://home')
+  })
+
+  test('closes the top page, then asks before leaving; "取消" stays', async ({ page }) => {
+    await pushRoute(page, 'myHouse')
+    await expect.poll(() => topRoute(page)).toBe('orvane://myHouse')
+    await page.goBack()
+    await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+
+    await page.goBack()
+    const question = page.getByText('确定要退出App吗?')
+    await expect(question).toBeVisible()
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(question).toBeHidden()
+    expect(await stackRoutes(page)).toEqual(['orvane://home'])
+
+    await page.goBack()
+    await expect(question).toBeVisible()
+  })
+})
