@@ -27,8 +27,9 @@ export type QueryParameters = Readonly<Record<string, string | number | boolean>
 
 export interface RequestOptions {
   method: HttpMethod | Lowercase<HttpMethod>
-  /** A map or list goes out as JSON, `FormData` as multipart. */
+  /** A map or list goes out as JSON; a `Blob` as it is, typed by `headers`. */
   data?: unknown
+  headers?: Readonly<Record<string, string>>
   queryParameters?: QueryParameters
   onSendProgress?: (sent: number, total: number) => void
   keepNumberText?: boolean
@@ -137,12 +138,7 @@ const sessionExpired = '登录信息已过期，请重新登录'
 
 function logText(value: unknown): string {
   if (typeof value === 'string') return value
-  if (typeof FormData !== 'undefined' && value instanceof FormData) {
-    const parts = [...value.entries()].map(([name, part]) =>
-      typeof part === 'string' ? [name, part] : [name, `${part.name} (${part.size} bytes)`],
-    )
-    return JSON.stringify(Object.fromEntries(parts))
-  }
+  if (value instanceof Blob) return `<${value.size} bytes>`
   return JSON.stringify(maskSecrets(value)) ?? 'null'
 }
 
@@ -231,13 +227,14 @@ export class Http {
 
   /** Resolves with the decoded answer body; rejects with the client's error once the interceptor has shown it. */
   async request<T = unknown>(path: string, options: RequestOptions): Promise<T> {
-    const { method, data, queryParameters, onSendProgress, keepNumberText } = options
+    const { method, data, headers, queryParameters, onSendProgress, keepNumberText } = options
     const timeLimits = new TimeLimits()
     try {
       const response = await this.client.request<T>({
         url: path,
         method: method.toUpperCase(),
         data,
+        headers,
         params: queryParameters,
         keepNumberText,
         timeLimits,
