@@ -1,0 +1,132 @@
+import { PickerView } from 'antd-mobile'
+import { useRef, useState, type PointerEvent, type ReactElement } from 'react'
+import { DropDownIcon } from '../widget/icons'
+import { openLayer, type LayerHandle } from './layer'
+import styles from './picker.module.css'
+
+/** A downward drag of the sheet's header further than this dismisses the sheet. */
+const dismissDistance = 60
+
+function SingleSelectSheet(props: {
+  handle: LayerHandle
+  items: readonly string[]
+  onSelect: (index: number) => void
+  title: string
+}) {
+  const { handle, items, onSelect, title } = props
+  const selected = useRef(0)
+  const dragStart = useRef<number | undefined>(undefined)
+  const [dragOffset, setDragOffset] = useState(0)
+
+  const confirm = () => {
+    if (handle.closed) return
+    handle.close()
+    if (items.length > 0) onSelect(selected.current)
+  }
+  const cancel = () => handle.close()
+
+  const dragDistance = (event: PointerEvent) =>
+    dragStart.current === undefined ? 0 : Math.max(0, event.clientY - dragStart.current)
+  const endDrag = () => {
+    dragStart.current = undefined
+    setDragOffset(0)
+  }
+  const dragHandlers = {
+    onPointerDown: (event: PointerEvent) => {
+      dragStart.current = event.clientY
+    },
+    onPointerMove: (event: PointerEvent) => setDragOffset(dragDistance(event)),
+    onPointerUp: (event: PointerEvent) => {
+      if (dragDistance(event) > dismissDistance) cancel()
+      endDrag()
+    },
+    onPointerCancel: endDrag,
+  }
+
+  return (
+    <div
+      className={styles.sheet}
+      style={dragOffset > 0 ? { transform: `translateY(${dragOffset}px)` } : undefined}
+    >
+      <div className={styles.header} {...dragHandlers}>
+        <button type="button" className={styles.button} onClick={cancel}>
+          取消
+        </button>
+        <h2 className={styles.title}>{title}</h2>
+        <button type="button" className={styles.button} onClick={confirm}>
+          确定
+        </button>
+      </div>
+      <PickerView
+        className={styles.wheel}
+        columns={[items.map((label, index) => ({ label, value: index }))]}
+        defaultValue={items.length > 0 ? [0] : []}
+        onChange={([value]) => {
+          if (typeof value === 'number') selected.current = value
+        }}
+      />
+    </div>
+  )
+}
+
+/**
+ * A bottom sheet with a wheel of `items`, starting at the first. "确定" hands `onSelect` the index of
+ * the item in the middle of the wheel; "取消", a tap outside or a drag down close it and call nothing.
+ */
+export function showSingleSelectPicker(
+  items: readonly string[],
+  onSelect: (index: number) => void,
+  title: string,
+): void {
+  openLayer(
+    (handle) => <SingleSelectSheet handle={handle} items={items} onSelect={onSelect} title={title} />,
+    {
+      kind: 'sheet',
+      label: title,
+      onBarrierTap: (handle) => handle.close(),
+    },
+  )
+}
+
+export type PickerItem = { readonly name?: unknown }
+
+function names(items: readonly PickerItem[]): string[] {
+  return items.map(({ name }, index) => {
+    if (typeof name !== 'string') throw new TypeError(`Picker item ${index} has no text under "name"`)
+    return name
+  })
+}
+
+function FormSinglePicker(props: {
+  items: readonly PickerItem[]
+  current: string
+  onSelect: (index: number) => void
+  title: string
+}) {
+  const { items, current, onSelect, title } = props
+  const open = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+    showSingleSelectPicker(names(items), onSelect, title)
+  }
+  return (
+    <button type="button" className={styles.cell} onClick={open}>
+      <span className={current === '' ? styles.empty : styles.current}>
+        {current === '' ? '请选择' : current}
+      </span>
+      <DropDownIcon className={styles.arrow} size={20} />
+    </button>
+  )
+}
+
+/**
+ * The form cell of a choice: shows `current` ("请选择" while empty) and opens the sheet over the items'
+ * "name" texts. It keeps nothing: the caller stores the chosen item and passes its name back.
+ */
+export function buildFormSinglePicker(
+  items: readonly PickerItem[],
+  current: string,
+  onSelect: (index: number) => void,
+  title: string,
+): ReactElement {
+  return <FormSinglePicker items={items} current={current} onSelect={onSelect} title={title} />
+}
