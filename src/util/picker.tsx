@@ -88,7 +88,7 @@ export function showSingleSelectPicker(
   )
 }
 
-export type PickerItem = { readonly name?: unknown }
+export type PickerItem = { readonly name?: unknown; readonly [key: string]: unknown }
 
 function names(items: readonly PickerItem[]): string[] {
   return items.map(({ name }, index) => {
