@@ -22,8 +22,8 @@ const tap = (element: Element) => act(() => void fireEvent.click(element))
 
 /** The dialogs still open, by their label; a closing one no longer counts. */
 const openDialogs = () =>
-  [...document.querySelectorAll('[data-layer="open"] [role="dialog"]')].map((d) =>
-    d.getAttribute('aria-label'),
+  [...document.querySelectorAll('[data-layer="open"] [role="dialog"]')].map(
+    (d) => d.getAttribute('aria-label') ?? '',
   )
 
 describe('dialog texts and the order of callback and close', () => {
