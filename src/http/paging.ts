@@ -1,0 +1,111 @@
+import { useState, useSyncExternalStore } from 'react'
+import type { ListResultModel } from '../model/listResultModel'
+import { readEach } from '../model/read'
+import { LogD } from '../util/log'
+
+/** The number of items every paged list asks for. */
+export const pageSize = 10
+
+/** The `totalElements` of a page answer as an integer; a `TypeError` when it is not one ("null" included). */
+export function totalOf(result: ListResultModel): number {
+  const text = result.totalElements
+  if (!/^-?\d+$/.test(text)) throw new TypeError(`"totalElements" must be an integer, but is "${text}"`)
+  return Number(text)
+}
+
+export interface PageState<T> {
+  readonly items: readonly T[]
+  /** The page last asked for, from 0. */
+  readonly page: number
+  /** The load-more footer is armed: pulling up asks for the next page. */
+  readonly hasMore: boolean
+}
+
+export interface PagedListOptions {
+  /**
+   * After the first page, close the footer at once when everything is held. Without it the first
+   * page always re-arms the footer, and the end shows only after a pull-up.
+   */
+  endOnFirstPage?: boolean
+  /** Where a failed load is reported; the interceptor has already shown it to the user. */
+  onError?: (error: unknown) => void
+}
+
+/**
+ * A list loaded page by page, newest first: `refresh` (opening and pull-down) loads page 0 and
+ * replaces the items, `loadMore` (pull-up) loads the next page and appends it, closing the footer
+ * once the items held reach the total. A failed load keeps the items and counts as a total of 0, so a
+ * failed pull-up closes the footer until the next pull-down. Neither method rejects.
+ */
+export class PagedList<T> {
+  private current: PageState<T> = { items: [], page: 0, hasMore: true }
+  private readonly listeners = new Set<() => void>()
+  private generation = 0
+  private pending: Promise<void> | undefined
+
+  constructor(
+    private readonly fetchPage: (page: number) => Promise<ListResultModel>,
+    private readonly readItem: (json: unknown) => T,
+    private readonly options: PagedListOptions = {},
+  ) {}
+
+  get state(): PageState<T> {
+    return this.current
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** Loads page 0 in place of the items; a load still running is superseded. */
+  refresh(): Promise<void> {
+    return this.start(0, [])
+  }
+
+  /** Loads the next page and appends it; while a load is running, waits for that one instead. */
+  loadMore(): Promise<void> {
+    return this.pending ?? this.start(this.current.page + 1, this.current.items)
+  }
+
+  /** Publishes the items again after a record among them was changed in place. */
+  itemsChanged(): void {
+    this.publish({ ...this.current, items: [...this.current.items] })
+  }
+
+  private start(page: number, before: readonly T[]): Promise<void> {
+    const generation = ++this.generation
+    const pending = this.load(generation, page, before).finally(() => {
+      if (this.generation === generation) this.pending = undefined
+    })
+    this.pending = pending
+    return pending
+  }
+
+  private async load(generation: number, page: number, before: readonly T[]): Promise<void> {
+    const closesWhenFull = page > 0 || this.options.endOnFirstPage === true
+    let loaded: { items: readonly T[]; total: number } | undefined
+    try {
+      const result = await this.fetchPage(page)
+      const read = readEach(result.content, this.readItem, '"content"')
+      loaded = { items: [...before, ...read], total: totalOf(result) }
+    } catch (error) {
+      if (generation === this.generation) (this.options.onError ?? LogD)(error)
+    }
+    if (generation !== this.generation) return
+    const { items, total } = loaded ?? { items: this.current.items, total: 0 }
+    this.publish({ items, page, hasMore: closesWhenFull ? items.length < total : true })
+  }
+
+  private publish(state: PageState<T>): void {
+    this.current = state
+    for (const listener of [...this.listeners]) listener()
+  }
+}
+
+/** A `PagedList` made once for the screen, and its state, redrawn on every change. */
+export function usePagedList<T>(create: () => PagedList<T>): [PageState<T>, PagedList<T>] {
+  const [list] = useState(create)
+  const state = useSyncExternalStore(list.subscribe, () => list.state)
+  return [state, list]
+}
