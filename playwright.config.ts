@@ -26,6 +26,13 @@ export default defineConfig({
   },
   webServer: [
     {
+      command: 'node --import tsx server/index.ts',
+      url: 'http://127.0.0.1:8080/__test/health',
+      env: { PORT: '8080', HOST: '127.0.0.1' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
       command: `npm run build:e2e && node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { readStorage, seedStorage, stackRoutes, topRoute } from './fixtures'
+import { createSession, readStorage, resetServer, seedStorage, stackRoutes, topRoute } from './fixtures'
 
 type Calls = { name: string }[]
 
@@ -14,6 +14,10 @@ const pushRoute = (page: Page, name: string) =>
   page.evaluate((route) => {
     ;(window as unknown as { __lanqi: { router: { push(n: string): void } } }).__lanqi.router.push(route)
   }, name)
+
+const resident = '13800000000'
+
+test.beforeEach(async ({ request }) => resetServer(request))
 
 test.describe('first page', () => {
   test('a first start shows the consent page and starts no push or short-link service', async ({ page }) => {
@@ -40,19 +44,21 @@ test.describe('first page', () => {
     expect(await stackRoutes(page)).toEqual(['orvane://login'])
   })
 
-  test('with consent and a token the first page is home, after a reload too', async ({ page }) => {
-    await seedStorage(page, { AGREEPROVACY: '1', TOKEN: 'stored-token' })
+  test('with consent and a token the first page is home, after a reload too', async ({ page, request }) => {
+    const { token } = await createSession(request, resident)
+    await seedStorage(page, { AGREEPROVACY: '1', TOKEN: token })
     await page.goto('/')
     await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://home')
     await page.reload()
     expect(await stackRoutes(page)).toEqual(['orvane://home'])
-    expect(await readStorage(page, 'TOKEN')).toBe('stored-token')
+    expect(await readStorage(page, 'TOKEN')).toBe(token)
   })
 })
 
 test.describe('back action', () => {
-  test.beforeEach(async ({ page }) => {
-    await seedStorage(page, { AGREEPROVACY: '1', TOKEN: 'stored-token' })
+  test.beforeEach(async ({ page, request }) => {
+    const { token } = await createSession(request, resident)
+    await seedStorage(page, { AGREEPROVACY: '1', TOKEN: token })
     await page.goto('/')
     await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://home')
   })
