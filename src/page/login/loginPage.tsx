@@ -1,5 +1,191 @@
-import { PlaceholderPage } from '../../widget/placeholderPage'
+import { Checkbox, SpinLoading } from 'antd-mobile'
+import { useEffect, useRef, useState, type MouseEvent } from 'react'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { createOneTapService, type OneTapService } from '../../platform/oneTap'
+import { setStatusBarStyle } from '../../platform/statusBar'
+import { isChinaPhoneLegal } from '../../util'
+import { EnvConfig } from '../../util/config'
+import { JGInit } from '../../util/jgInit'
+import { display, dismiss } from '../../util/loading'
+import { StringExt } from '../../util/stringExt'
+import { showToast, showWarnToast } from '../../util/toast'
+import { AppUpgrade } from '../../widget/appUpgrade'
+import { GText } from '../../widget/common'
+import { LoginButton } from '../../widget/loginButton'
+import { LoginInput } from '../../widget/loginInput'
+import { jvLogin, runOneTapFlow, type OneTapHooks, type ScreenSize } from './oneTapFlow'
+import { login, type LoginType } from './signIn'
+import { VercodeTimerWidget } from './vercodeTimerWidget'
+import styles from './loginPage.module.css'
 
+function _checkInputValid(phone: string | undefined, messageCode: string | undefined): boolean {
+  if (!isChinaPhoneLegal(phone ?? '')) {
+    showToast('请输入正确的手机号')
+    return false
+  }
+  if ((messageCode ?? '').length < 6) {
+    showToast('请输入6位验证码')
+    return false
+  }
+  return true
+}
+
+const linkColor = StringExt.color('#FF475CFE')
+
+const openAgreement = (url: string) => VelmRouterManager.push('webview', { params: { json: { url } } })
+
+/** A missing picture leaves its round frame empty rather than showing a broken image. */
+const hideBroken = (event: { currentTarget: HTMLImageElement }) => {
+  event.currentTarget.style.visibility = 'hidden'
+}
+
+/** A tap anywhere but in a field puts the keyboard away. */
+function hideKeyboard(event: MouseEvent) {
+  const target = event.target as HTMLElement
+  if (target.closest('input, textarea')) return
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+}
+
+function useScreenSize() {
+  const size = useRef<ScreenSize>({ width: window.innerWidth, height: window.innerHeight })
+  useEffect(() => {
+    const measure = () => (size.current = { width: window.innerWidth, height: window.innerHeight })
+    window.addEventListener('resize', measure)
+    return () => window.removeEventListener('resize', measure)
+  }, [])
+  return size
+}
+
+/** Sign-in by SMS code, or by the carrier's one-tap verification where the device offers it. */
 export function LoginPage() {
-  return <PlaceholderPage title="登录" />
+  const [agreed, setAgreed] = useState(false)
+  const [oneTapEntryShown, setOneTapEntryShown] = useState(false)
+  const [ready, setReady] = useState(false)
+  const [phone, setPhone] = useState<string | undefined>(undefined)
+  const typedPhone = useRef<string | undefined>(undefined)
+  const messageCode = useRef<string | undefined>(undefined)
+  const loginType = useRef<LoginType>('VCODE')
+  const screenSize = useScreenSize()
+  const oneTap = useRef<{ service: OneTapService; hooks: OneTapHooks } | undefined>(undefined)
+
+  useEffect(() => {
+    setStatusBarStyle(true)
+    JGInit.deleteAlias()
+    return () => AppUpgrade.dismiss()
+  }, [])
+
+  useEffect(() => {
+    let open = true
+    const service = createOneTapService()
+    const hooks: OneTapHooks = {
+      screenSize: () => screenSize.current,
+      isOpen: () => open,
+      onConfirmed: (loginToken) => {
+        loginType.current = 'JV'
+        void login('JV', { loginToken }, typedPhone.current ?? '')
+      },
+      showEntry: () => open && setOneTapEntryShown(true),
+    }
+    oneTap.current = { service, hooks }
+    void runOneTapFlow(service, hooks).then(() => open && setReady(true))
+    return () => {
+      open = false
+    }
+  }, [screenSize])
+
+  const onPhoneChanged = (text: string) => {
+    typedPhone.current = text
+    setPhone(text)
+  }
+
+  const onLogin = () => {
+    if (!_checkInputValid(phone, messageCode.current)) return
+    loginType.current = 'VCODE'
+    void login('VCODE', { phone, messageCode: messageCode.current }, phone ?? '')
+  }
+
+  const onOtherLogin = async () => {
+    if (!oneTap.current) return
+    display()
+    try {
+      await jvLogin(oneTap.current.service, oneTap.current.hooks)
+    } catch (error) {
+      console.error(error)
+      showWarnToast(error instanceof Error ? error.message : String(error))
+    } finally {
+      dismiss()
+    }
+  }
+
+  return (
+    <div className={styles.page} onClick={hideKeyboard}>
+      <div className={styles.avatar}>
+        <img src={StringExt.img('avatar')} alt="" onError={hideBroken} />
+      </div>
+
+      <div className={styles.card}>
+        <LoginInput hint="请输入手机号" keyboard="number" onChanged={onPhoneChanged} />
+      </div>
+
+      <div className={`${styles.card} ${styles.codeCard}`}>
+        <div className={styles.codeInput}>
+          <LoginInput
+            hint="请输入验证码"
+            keyboard="number"
+            maxLength={6}
+            initialText={messageCode.current}
+            onChanged={(text) => (messageCode.current = text)}
+          />
+        </div>
+        <VercodeTimerWidget phone={phone} />
+      </div>
+
+      <div className={styles.loginButton}>
+        <LoginButton onPress={agreed ? onLogin : undefined} />
+      </div>
+
+      <div className={styles.agreement}>
+        <Checkbox className={styles.check} checked={agreed} onChange={setAgreed} aria-label="同意协议" />
+        <p className={styles.agreementText}>
+          若手机号未注册将直接注册并登录，注册即为同意
+          <GText
+            text="《用户注册协议》"
+            color={linkColor}
+            fs={12}
+            clickCb={() => openAgreement(EnvConfig.userProtocol)}
+          />
+          <GText
+            text="《用户隐私协议》"
+            color={linkColor}
+            fs={12}
+            clickCb={() => openAgreement(EnvConfig.privacyProtocol)}
+          />
+        </p>
+      </div>
+
+      {oneTapEntryShown && (
+        <div className={styles.otherLogin}>
+          <div className={styles.otherLoginTitle}>
+            <span className={styles.divider} />
+            <span>其他登录方式</span>
+            <span className={styles.divider} />
+          </div>
+          <button
+            type="button"
+            className={styles.oneTapButton}
+            aria-label="本机号码一键登录"
+            onClick={() => void onOtherLogin()}
+          >
+            <img src={StringExt.img('CU', 'login')} alt="" onError={hideBroken} />
+          </button>
+        </div>
+      )}
+
+      {!ready && (
+        <div className={styles.cover} data-testid="login-cover">
+          <SpinLoading color="white" />
+        </div>
+      )}
+    </div>
+  )
 }

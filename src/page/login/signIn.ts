@@ -1,0 +1,108 @@
+import { CacheKeys, VelmCache } from '../../db/velmCache'
+import { loginByJV, loginBySms, type Body } from '../../http/api'
+import { errorAnswerBody } from '../../http/http'
+import { asMap, readEach, readList, readRecord, readText, type JsonMap } from '../../model/read'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { findService } from '../../store/registry'
+import { UserLogic, type Role } from '../../store/user/logic'
+import { JGInit } from '../../util/jgInit'
+import { display, dismiss } from '../../util/loading'
+import { LogD, maskSecrets } from '../../util/log'
+import { showToast } from '../../util/toast'
+import { isRecordOf, isSignInLocked, parseTimestamp, recordFailure } from './loginLock'
+
+/** `VCODE`: an SMS code; `JV`: a one-tap login token. */
+export type LoginType = 'VCODE' | 'JV'
+
+export const lockedMessage = '10分钟内已连续错误3次，请稍后再试'
+const wrongCode = 'APP0001'
+
+type SignedIn = Readonly<{ token: string; id: string; phone: string; realName?: string; roles: Role[] }>
+
+const readMap = (what: string) => (value: unknown) => asMap(value, what)
+
+/** The parts of a sign-in answer the app keeps; throws a `TypeError` naming what is missing. */
+export function readSignInAnswer(answer: unknown): SignedIn {
+  const data = readRecord(asMap(answer, 'The sign-in answer'), 'data', readMap('"data"'))
+  const token = readText(data, 'token')
+  if (token === '') throw new TypeError('"token" must not be empty')
+  const outer = readRecord(data, 'user', readMap('"user"'))
+  const user = readRecord(outer, 'user', readMap('"user"'))
+  return {
+    token,
+    id: readText(user, 'id'),
+    phone: readText(user, 'phone'),
+    realName: user.realName == null ? undefined : readText(user, 'realName'),
+    roles: readEach(readList(user, 'roles'), readMap('a role'), '"roles"'),
+  }
+}
+
+function keepSignIn(signedIn: SignedIn, typedPhone: string): void {
+  const userLogic = findService(UserLogic)
+  userLogic.setUserState(signedIn.phone, signedIn.realName, signedIn.roles)
+  userLogic.setOrgState('', '')
+  VelmCache.setString(CacheKeys.TOKEN, signedIn.token)
+  JGInit.setAlias(signedIn.id)
+  // The lock's message claims failures in a row: a success ends the row.
+  if (isRecordOf(VelmCache.get(CacheKeys.loginError), [typedPhone, signedIn.phone])) {
+    VelmCache.remove(CacheKeys.loginError)
+  }
+  const auditId = VelmCache.get(CacheKeys.AUDITID)
+  if (auditId !== undefined) {
+    showToast(auditId)
+    VelmCache.remove(CacheKeys.AUDITID)
+  }
+  VelmRouterManager.pushClear('home')
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function onRequestFailed(error: unknown, typedPhone: string, now: () => number): void {
+  const body = errorAnswerBody(error)
+  // The error object also holds the request, whose body carries the code or token.
+  console.error('登录失败', String(error), maskSecrets(body))
+  if (!isMap(body)) return
+  if (typeof body.message === 'string' && body.message !== '') showToast(body.message)
+  if (body.statusCode !== wrongCode) return
+  const time = parseTimestamp(body.timestamp) ?? now()
+  VelmCache.setString(
+    CacheKeys.loginError,
+    recordFailure(VelmCache.get(CacheKeys.loginError), typedPhone, time),
+  )
+}
+
+/**
+ * The sign-in step of both ways in: refused while the typed phone is locked out; on success the
+ * user, token and push alias are kept and home becomes the only page. `typedPhone` is what the
+ * sign-in screen's phone field holds (empty when nothing was typed).
+ */
+export async function login(
+  type: LoginType,
+  fields: Body,
+  typedPhone: string,
+  now: () => number = Date.now,
+): Promise<void> {
+  if (isSignInLocked(VelmCache.get(CacheKeys.loginError), typedPhone, now())) {
+    showToast(lockedMessage)
+    return
+  }
+  display()
+  try {
+    let answer: unknown
+    try {
+      answer = await (type === 'JV' ? loginByJV(fields) : loginBySms(fields))
+    } catch (error) {
+      onRequestFailed(error, typedPhone, now)
+      return
+    }
+    try {
+      keepSignIn(readSignInAnswer(answer), typedPhone)
+    } catch (error) {
+      LogD(`登录应答无法使用: ${String(error)}`)
+    }
+  } finally {
+    dismiss()
+  }
+}
