@@ -1,5 +1,179 @@
-import { PlaceholderPage } from '../../widget/placeholderPage'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
+import { GlobalEventBus } from '../../event/globalEventBus'
+import { getAllProjects, getAssetAudited } from '../../http/api'
+import type { Org } from '../../model/houseListItem'
+import { loadPinyinInitials, type ProjectListItemModel } from '../../model/projectListItemModel'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { findService } from '../../store/registry'
+import { UserLogic } from '../../store/user/logic'
+import { useUserLogic } from '../../store/user/useUserLogic'
+import { boundOrgs } from '../../util/boundOrgs'
+import { dismiss, display } from '../../util/loading'
+import { StringExt } from '../../util/stringExt'
+import { ListEmptyWidget } from '../../widget/listEmptyWidget'
+import { VelmAppBar } from '../../widget/velmAppBar'
+import { buildCityIndex, cityLevel, jumpOffset } from './cityIndex'
+import { CheckIcon } from './checkIcon'
+import { IndexWidget, canScroll } from './indexWidget'
+import styles from './selectOrg.module.css'
 
+export const returnDelayMs = 500
+
+type Choice = Readonly<{ id: string; name: string }>
+
+/** Chooses the community the app works in; the home tab hears of it and the screen closes. */
 export function SelectOrg() {
-  return <PlaceholderPage title="选择小区" />
+  const { orgState } = useUserLogic()
+  const [bound, setBound] = useState<readonly Org[]>([])
+  const [rows, setRows] = useState<readonly ProjectListItemModel[]>([])
+  const [letters, setLetters] = useState<readonly string[]>([])
+  const [currentLetter, setCurrentLetter] = useState(-1)
+  const [loaded, setLoaded] = useState(false)
+  const list = useRef<HTMLDivElement>(null)
+  const boundSection = useRef<HTMLDivElement>(null)
+  const pendingReturn = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+
+  useEffect(() => {
+    let open = true
+    const initials = loadPinyinInitials()
+    initials.catch(() => {})
+    const getDatas = async () => {
+      display()
+      try {
+        const orgs = boundOrgs(await getAssetAudited())
+        if (!open) return
+        setBound(orgs)
+        const { rows, letters } = buildCityIndex(
+          await getAllProjects(),
+          new Set(orgs.map((org) => org.id)),
+          await initials,
+        )
+        if (!open) return
+        setRows(rows)
+        setLetters(letters)
+      } catch (error) {
+        console.error('community list', error)
+      } finally {
+        if (open) setLoaded(true)
+        dismiss()
+      }
+    }
+    void getDatas()
+    return () => {
+      open = false
+    }
+  }, [])
+
+  // A choice still waiting when the screen goes is announced at once, without a second close.
+  useEffect(
+    () => () => {
+      if (pendingReturn.current === undefined) return
+      clearTimeout(pendingReturn.current)
+      GlobalEventBus.fire(new HomeRefreshEvent(HomeRefreshType.ANNOUNCEMENT))
+    },
+    [],
+  )
+
+  const back = ({ id, name }: Choice) => {
+    findService(UserLogic).setOrgState(id, name)
+    if (pendingReturn.current !== undefined) return
+    pendingReturn.current = setTimeout(() => {
+      pendingReturn.current = undefined
+      GlobalEventBus.fire(new HomeRefreshEvent(HomeRefreshType.ANNOUNCEMENT))
+      VelmRouterManager.back()
+    }, returnDelayMs)
+  }
+
+  const onChangeByScroll = useCallback((position: number) => setCurrentLetter(position), [])
+  const currentLetterRef = useRef(currentLetter)
+  currentLetterRef.current = currentLetter
+  const onChangeByDrag = useCallback(
+    (position: number) => {
+      const scroller = list.current
+      if (!canScroll(scroller) || position === currentLetterRef.current) return
+      setCurrentLetter(position)
+      const letter = letters[position]
+      if (letter === undefined) return
+      const offset = jumpOffset(rows, letter, boundSection.current?.offsetHeight ?? 0)
+      if (offset !== undefined && scroller) scroller.scrollTop = offset
+    },
+    [letters, rows],
+  )
+
+  const empty = loaded && bound.length === 0 && rows.length === 0
+
+  return (
+    <div className={styles.screen}>
+      <VelmAppBar title="选择小区" />
+      <div className={styles.listArea}>
+        {empty ? (
+          <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
+        ) : (
+          <div ref={list} className={styles.list} data-testid="org-list">
+            <div className={styles.listHeader}>
+              {bound.length > 0 && (
+                <div ref={boundSection} className={styles.boundSection}>
+                  <h2 className={styles.boundLabel}>已绑定小区</h2>
+                  <div className={styles.boundCards}>
+                    {bound.map((org) => (
+                      <button
+                        key={org.id}
+                        type="button"
+                        className={styles.boundCard}
+                        style={{ backgroundImage: `url(${StringExt.img('binded_asset_bg', 'home')})` }}
+                        aria-pressed={org.id === orgState.id}
+                        onClick={() => back(org)}
+                      >
+                        <span className={styles.boundName}>{org.name}</span>
+                        {org.id === orgState.id && (
+                          <span className={styles.badge}>
+                            <CheckIcon size={10} />
+                          </span>
+                        )}
+                      </button>
+                    ))}
+                  </div>
+                </div>
+              )}
+              {rows.length > 0 && <div className={styles.othersBar}>其他小区</div>}
+            </div>
+            {rows.map((row, index) =>
+              row.type === cityLevel ? (
+                <div key={`city-${index}`} className={styles.cityRow} data-city={row.cityPinyin}>
+                  {row.city}
+                </div>
+              ) : (
+                <button
+                  key={`org-${index}`}
+                  type="button"
+                  className={styles.orgRow}
+                  aria-pressed={row.id === orgState.id}
+                  onClick={() => back(row)}
+                >
+                  <span className={styles.orgName}>{row.name}</span>
+                  {row.id === orgState.id && <CheckIcon size={16} className={styles.check} />}
+                </button>
+              ),
+            )}
+          </div>
+        )}
+        {currentLetter >= 0 && currentLetter < letters.length && (
+          <div className={styles.letterStrip} data-testid="letter-strip">
+            {letters[currentLetter]}
+          </div>
+        )}
+        {letters.length > 0 && (
+          <IndexWidget
+            indexBarDatas={letters}
+            controller={list}
+            allDatas={rows}
+            bindedAssetKey={boundSection}
+            onChangeByScroll={onChangeByScroll}
+            onChangeByDrag={onChangeByDrag}
+          />
+        )}
+      </div>
+    </div>
+  )
 }

@@ -1,0 +1,72 @@
+import { useState, type UIEvent } from 'react'
+import type { AnnouncementItem } from '../../model/announcementItem'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { StringExt } from '../../util/stringExt'
+import styles from './announceWidget.module.css'
+
+const thumbTravel = 22
+
+/** Where the indicator's thumb sits for a scroll position: 0 at the start, 22 at the end. */
+export function indicatorOffset(scrollLeft: number, maxScroll: number): number {
+  if (maxScroll <= 0) return 0
+  return Math.min(thumbTravel, Math.max(0, (scrollLeft / maxScroll) * thumbTravel))
+}
+
+function _buildAnnounceItem(item: AnnouncementItem) {
+  return (
+    <button
+      key={item.id}
+      type="button"
+      className={styles.item}
+      onClick={() => VelmRouterManager.push('noticeDetails', { params: { json: { id: item.id } } })}
+    >
+      <span className={styles.title}>{item.title}</span>
+      <span className={styles.description}>{item.description}</span>
+    </button>
+  )
+}
+
+function _buildAnnounceGroup(
+  list: readonly AnnouncementItem[],
+  offset: number,
+  onScroll: (event: UIEvent) => void,
+) {
+  if (list.length === 0) return null
+  if (list.length <= 2) return <div className={styles.row}>{list.map(_buildAnnounceItem)}</div>
+  return (
+    <>
+      <div className={styles.scroller} onScroll={onScroll} data-testid="announce-scroller">
+        {list.map(_buildAnnounceItem)}
+      </div>
+      <div className={styles.track} aria-hidden>
+        <span className={styles.thumb} style={{ left: offset }} data-offset={offset} />
+      </div>
+    </>
+  )
+}
+
+/** The community's announcements on the home tab. */
+export function AnnounceWidget({ list }: { list: readonly AnnouncementItem[] }) {
+  const [offset, setOffset] = useState(0)
+  const onScroll = ({ currentTarget }: UIEvent) =>
+    setOffset(
+      indicatorOffset(currentTarget.scrollLeft, currentTarget.scrollWidth - currentTarget.clientWidth),
+    )
+
+  return (
+    <section
+      className={styles.card}
+      style={{ backgroundImage: `url(${StringExt.img('announcement_bg', 'home')})` }}
+      aria-label="社区公告"
+    >
+      <div className={styles.header}>
+        <h2 className={styles.heading}>社区公告</h2>
+        <button type="button" className={styles.more} onClick={() => VelmRouterManager.push('noticeList')}>
+          更多
+        </button>
+        <img src={StringExt.img('arrow_r_double', 'home')} alt="" width={12} height={12} />
+      </div>
+      <div className={styles.group}>{_buildAnnounceGroup(list, offset, onScroll)}</div>
+    </section>
+  )
+}

@@ -1,0 +1,141 @@
+import { PullToRefresh } from 'antd-mobile'
+import { useEffect, useState, useSyncExternalStore } from 'react'
+import { HomeRefreshEvent } from '../../event/events'
+import { GlobalEventBus } from '../../event/globalEventBus'
+import {
+  getAnnouncementList,
+  getAssetAudited,
+  getAssetByLocation,
+  getBannerList,
+  getCurrentUserInfo,
+  getNotificationList,
+} from '../../http/api'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { positionService } from '../../platform/position'
+import { findService } from '../../store/registry'
+import { UserLogic } from '../../store/user/logic'
+import { useUserLogic } from '../../store/user/useUserLogic'
+import { showOrgChangeDialog } from '../../util/dialog'
+import { dismiss, display } from '../../util/loading'
+import { StringExt } from '../../util/stringExt'
+import { DropDownIcon } from '../../widget/icons'
+import { AnnounceWidget } from './announceWidget'
+import { BannerSwiper } from './bannerSwiper'
+import { openCars } from './carEntry'
+import styles from './homeTab.module.css'
+import { HomeTabState } from './homeTabState'
+import { MessageIcon } from './messageIcon'
+
+const fromHome = { params: { json: { from: 'home' } } }
+
+const actions = [
+  { icon: 'scan_open_door', label: '手机开门', route: 'openDoor' },
+  { icon: 'face_pass', label: '人脸通行', route: 'facePass' },
+  { icon: 'visitor_pass', label: '访客通行', route: 'visitorPass' },
+] as const
+
+type GridItem = { icon: string; label: string } & ({ pushPage: string } | { onTab: () => void })
+
+const gridItems: readonly GridItem[] = [
+  { icon: 'vigil_eye', label: '守望窗', pushPage: 'vigilMonitor' },
+  { icon: 'env_monitor', label: '环境监测', pushPage: 'envData' },
+  { icon: 'my_resident', label: '我的住户', pushPage: 'myHouseHold' },
+  { icon: 'my_car', label: '我的车辆', onTab: () => void openCars() },
+]
+
+function createState(): HomeTabState {
+  return new HomeTabState({
+    user: findService(UserLogic),
+    api: {
+      getCurrentUserInfo,
+      getAssetAudited,
+      getAssetByLocation,
+      getBannerList,
+      getAnnouncementList,
+      getNotificationList,
+    },
+    position: positionService,
+    offerOrgChange: showOrgChangeDialog,
+    showLoading: display,
+    hideLoading: dismiss,
+  })
+}
+
+function _buildTopBar() {
+  return (
+    <header className={styles.topBar} style={{ backgroundImage: `url(${StringExt.img('top_bg', 'home')})` }}>
+      <OrgName />
+      <MessageIcon />
+    </header>
+  )
+}
+
+function OrgName() {
+  const { name } = useUserLogic().orgState
+  return (
+    <button type="button" className={styles.org} onClick={() => VelmRouterManager.push('selectOrg')}>
+      <img src={StringExt.img('house_icon', 'home')} alt="" width={18} height={18} />
+      <span className={styles.orgName} data-testid="org-name">
+        {name === '' ? '请选择' : name}
+      </span>
+      <DropDownIcon size={18} />
+    </button>
+  )
+}
+
+function _buildActionItem({ icon, label, route }: (typeof actions)[number]) {
+  return (
+    <button
+      key={route}
+      type="button"
+      className={styles.action}
+      onClick={() => VelmRouterManager.push(route, fromHome)}
+    >
+      <img src={StringExt.img(icon, 'home')} alt="" className={styles.actionIcon} />
+      <span className={styles.actionLabel}>{label}</span>
+    </button>
+  )
+}
+
+function _buildGridItem(item: GridItem) {
+  const onClick = 'onTab' in item ? item.onTab : () => VelmRouterManager.push(item.pushPage)
+  return (
+    <button key={item.label} type="button" className={styles.gridItem} onClick={onClick}>
+      <img src={StringExt.img(item.icon, 'home')} alt="" className={styles.gridIcon} />
+      <span className={styles.gridLabel}>{item.label}</span>
+    </button>
+  )
+}
+
+/** The first tab: the current community, the service entries, banners and announcements. */
+export function HomeTab() {
+  const [state] = useState(createState)
+  useSyncExternalStore(state.subscribe, state.getVersion)
+
+  useEffect(() => {
+    let unsubscribe: (() => void) | undefined
+    try {
+      unsubscribe = GlobalEventBus.on(HomeRefreshEvent, (event) => void state.onHomeRefresh(event))
+    } catch (error) {
+      console.error('home refresh subscription', error)
+    }
+    void state.getDatas()
+    return () => unsubscribe?.()
+  }, [state])
+
+  return (
+    <div className={styles.tab} data-home-ready={state.ready ? 'true' : undefined}>
+      {_buildTopBar()}
+      <div className={styles.body}>
+        <PullToRefresh onRefresh={async () => void state.getDatas()}>
+          <div className={styles.column}>
+            <div className={styles.actions}>{actions.map(_buildActionItem)}</div>
+            <div className={styles.grid}>{gridItems.map(_buildGridItem)}</div>
+            <BannerSwiper banners={state.banners} />
+            <AnnounceWidget list={state.announcements} />
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  )
+}

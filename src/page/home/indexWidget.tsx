@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react'
+import type { ProjectListItemModel } from '../../model/projectListItemModel'
+import { letterAt, letterAtOffset } from './cityIndex'
+import styles from './selectOrg.module.css'
+
+export interface IndexWidgetProps {
+  indexBarDatas: readonly string[]
+  controller: RefObject<HTMLElement | null>
+  allDatas: readonly ProjectListItemModel[]
+  bindedAssetKey: RefObject<HTMLElement | null>
+  onChangeByScroll: (position: number) => void
+  onChangeByDrag: (position: number) => void
+}
+
+export const canScroll = (list: HTMLElement | null) => !!list && list.scrollHeight - list.clientHeight > 0
+
+/** The letter column at the right edge: it follows the list's scrolling and drives it when dragged. */
+export function IndexWidget({
+  indexBarDatas,
+  controller,
+  allDatas,
+  bindedAssetKey,
+  onChangeByScroll,
+  onChangeByDrag,
+}: IndexWidgetProps) {
+  const [selected, setSelected] = useState(-1)
+  const selectedRef = useRef(-1)
+  const dragging = useRef(false)
+  const firstCell = useRef<HTMLSpanElement>(null)
+
+  const select = (position: number) => {
+    selectedRef.current = position
+    setSelected(position)
+  }
+
+  useEffect(() => {
+    const list = controller.current
+    if (!list) return
+    const onScroll = () => {
+      if (dragging.current) return
+      const boundHeight = bindedAssetKey.current?.offsetHeight ?? 0
+      const position = letterAtOffset(allDatas, indexBarDatas, list.scrollTop, boundHeight)
+      if (position === selectedRef.current) return
+      select(position)
+      onChangeByScroll(position)
+    }
+    list.addEventListener('scroll', onScroll, { passive: true })
+    return () => list.removeEventListener('scroll', onScroll)
+  }, [controller, bindedAssetKey, allDatas, indexBarDatas, onChangeByScroll])
+
+  const onPointerDown = (event: PointerEvent) => {
+    dragging.current = true
+    event.currentTarget.setPointerCapture?.(event.pointerId)
+  }
+  const onPointerMove = (event: PointerEvent) => {
+    if (!dragging.current || !canScroll(controller.current) || !firstCell.current) return
+    const position = letterAt(event.clientY - firstCell.current.getBoundingClientRect().top)
+    select(position)
+    onChangeByDrag(position)
+  }
+  const onPointerUp = () => {
+    dragging.current = false
+  }
+
+  return (
+    <div
+      className={styles.indexBar}
+      role="navigation"
+      aria-label="城市索引"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
+      {indexBarDatas.map((letter, index) => (
+        <span
+          key={letter}
+          ref={index === 0 ? firstCell : undefined}
+          className={index === selected ? `${styles.indexCell} ${styles.indexSelected}` : styles.indexCell}
+          data-letter={letter}
+        >
+          {letter}
+        </span>
+      ))}
+    </div>
+  )
+}
