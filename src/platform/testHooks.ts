@@ -1,4 +1,6 @@
 import { VelmRouterManager } from '../navigator/velmRouterManager'
+import * as dialog from '../util/dialog'
+import { showSingleSelectPicker } from '../util/picker'
 import { crashReporter } from './crashReport'
 import { RecordingDialer, setDialer } from './dialer'
 import { appStateDriver } from './foreground'
@@ -17,6 +19,7 @@ export function install(): void {
       router: VelmRouterManager,
       foreground: appStateDriver,
       dialer,
+      dialog: { ...dialog, showSingleSelectPicker },
     },
   })
 }
