@@ -4,6 +4,7 @@ import { showSingleSelectPicker } from '../util/picker'
 import { crashReporter } from './crashReport'
 import { RecordingDialer, setDialer } from './dialer'
 import { appStateDriver } from './foreground'
+import { installOneTapFake } from './oneTapFake'
 import { pushService } from './push'
 import { shortLinkService } from './shortLink'
 
@@ -20,6 +21,7 @@ export function install(): void {
       foreground: appStateDriver,
       dialer,
       dialog: { ...dialog, showSingleSelectPicker },
+      oneTap: installOneTapFake(),
     },
   })
 }
