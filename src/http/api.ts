@@ -172,20 +172,23 @@ export async function getVisitorList(page: number): Promise<ListResultModel> {
 
 // Files
 
-/** One file of a multipart form; a part from a local file carries its file name. */
+/** One file of a multipart form; a part from a local file carries its file name and type. */
 export interface FilePart {
-  readonly bytes: Blob
+  readonly bytes: Uint8Array
   readonly fileName?: string
+  readonly type?: string
 }
 
 /** Uploads the file at a local path (as the photo picker hands it back); answers the stored file's address. */
 export async function fileUpload(path: string): Promise<unknown> {
-  return _upload({ bytes: await readLocalFile(path), fileName: path.split('/').pop() })
+  const file = await readLocalFile(path)
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  return _upload({ bytes, fileName: path.split('/').pop(), type: file.type })
 }
 
 /** Uploads in-memory bytes, as a part without a file name; answers the stored file's address. */
 export function base64FileUpload(bytes: Uint8Array): Promise<unknown> {
-  return _upload({ bytes: new Blob([new Uint8Array(bytes)]) })
+  return _upload({ bytes })
 }
 
 function quoted(text: string): string {
@@ -196,16 +199,21 @@ function quoted(text: string): string {
  * The form is written here rather than through `FormData`, which gives every file part a name
  * ("blob" at least): a part from bytes must go without one.
  */
-function multipartForm(field: string, part: FilePart): { body: Blob; contentType: string } {
+function multipartForm(field: string, part: FilePart): { body: Uint8Array; contentType: string } {
   const random = crypto.getRandomValues(new Uint8Array(16))
   const boundary = `----lanqi${[...random].map((byte) => byte.toString(16).padStart(2, '0')).join('')}`
   const fileName = part.fileName === undefined ? '' : `; filename=${quoted(part.fileName)}`
-  const type = part.bytes.type || 'application/octet-stream'
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name=${quoted(field)}${fileName}\r\nContent-Type: ${type}\r\n\r\n`
-  return {
-    body: new Blob([head, part.bytes, `\r\n--${boundary}--\r\n`]),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  }
+  const type = part.type || 'application/octet-stream'
+  const encoder = new TextEncoder()
+  const head = encoder.encode(
+    `--${boundary}\r\nContent-Disposition: form-data; name=${quoted(field)}${fileName}\r\nContent-Type: ${type}\r\n\r\n`,
+  )
+  const tail = encoder.encode(`\r\n--${boundary}--\r\n`)
+  const body = new Uint8Array(head.length + part.bytes.length + tail.length)
+  body.set(head)
+  body.set(part.bytes, head.length)
+  body.set(tail, head.length + part.bytes.length)
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` }
 }
 
 export function _upload(part: FilePart): Promise<unknown> {

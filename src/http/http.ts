@@ -27,7 +27,7 @@ export type QueryParameters = Readonly<Record<string, string | number | boolean>
 
 export interface RequestOptions {
   method: HttpMethod | Lowercase<HttpMethod>
-  /** A map or list goes out as JSON; a `Blob` as it is, typed by `headers`. */
+  /** A map or list goes out as JSON; bytes as they are, typed by `headers`. */
   data?: unknown
   headers?: Readonly<Record<string, string>>
   queryParameters?: QueryParameters
@@ -138,7 +138,7 @@ const sessionExpired = '登录信息已过期，请重新登录'
 
 function logText(value: unknown): string {
   if (typeof value === 'string') return value
-  if (value instanceof Blob) return `<${value.size} bytes>`
+  if (value instanceof Uint8Array) return `<${value.length} bytes>`
   return JSON.stringify(maskSecrets(value)) ?? 'null'
 }
 
