@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { Toast } from 'antd-mobile'
+import { CacheKeys, VelmCache } from '../../db/velmCache'
+import { RoutePushForbitEvent } from '../../event/events'
+import * as api from '../../http/api'
+import { HouseListItem } from '../../model/houseListItem'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { clearServices, registerService } from '../../store/registry'
+import { UserLogic } from '../../store/user/logic'
+import { loadCache } from '../../test/memoryStore'
+import { closeAllLayersForTest } from '../../util/layer'
+import { onAppResumed, onRouteRefused } from './homePage'
+
+vi.mock('../../http/api', () => ({ getCurrentUserInfo: vi.fn(), getAssetAudited: vi.fn() }))
+
+const answerWithRoles = (roles: unknown[]) => ({
+  user: { id: 'u20002', phone: '13900000000', realName: '周若溪', roles },
+})
+
+const unbound = HouseListItem.fromJson({
+  asset: { id: 'a1', location: '1栋', name: '101', type: 'room' },
+  id: 'r1',
+  type: 'YHLX-ZHLX-YZ',
+  updateTime: '2024-05-01 10:00:00',
+  status: 1,
+  isAppBind: false,
+  user: { id: 'u20002', phone: '13900000000', realName: '周若溪' },
+})
+
+let user: UserLogic
+let push: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  clearServices()
+  user = registerService(UserLogic, new UserLogic())
+  push = vi.spyOn(VelmRouterManager, 'push').mockImplementation(() => {})
+})
+afterEach(() => act(() => closeAllLayersForTest()))
+
+const refused = (route: string) => act(() => onRouteRefused(new RoutePushForbitEvent(`orvane://${route}`)))
+
+describe('the answer to a refused route', () => {
+  it('opens the route at once for a user who has become a resident since the last load', async () => {
+    vi.mocked(api.getCurrentUserInfo).mockResolvedValue(answerWithRoles([{ level: 100 }]))
+    await refused('openDoor')
+    expect(user.userState.isVisitor).toBe(false)
+    expect(push).toHaveBeenCalledWith('openDoor')
+    expect(screen.queryByText('请先认证房屋')).toBeNull()
+  })
+
+  it.each([
+    [[], 'addHouse', undefined],
+    [[unbound], 'checkHouse', { params: { json: { unBindAssets: [unbound], from: 'mineTab' } } }],
+  ])('warns a visitor, then leads to the house decision (%#)', async (houses, route, args) => {
+    vi.mocked(api.getCurrentUserInfo).mockResolvedValue(answerWithRoles([{ level: '100' }]))
+    vi.mocked(api.getAssetAudited).mockResolvedValue(houses)
+    await refused('facePass')
+    expect(push).not.toHaveBeenCalled()
+
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '确定' })))
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1))
+    expect(api.getAssetAudited).toHaveBeenCalledWith(false)
+    expect(push).toHaveBeenCalledWith(...(args ? [route, args] : [route]))
+  })
+
+  it('does nothing more when the user cannot be reloaded', async () => {
+    vi.mocked(api.getCurrentUserInfo).mockRejectedValue(new Error('500'))
+    await refused('openDoor')
+    expect(push).not.toHaveBeenCalled()
+    expect(screen.queryByText('请先认证房屋')).toBeNull()
+  })
+})
+
+describe('the return to the foreground', () => {
+  it('shows a stored short-link id once and forgets it', async () => {
+    await loadCache({ AUDITID: 'apply-42' })
+    const show = vi.spyOn(Toast, 'show')
+    onAppResumed()
+    expect(show).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(show.mock.calls[0][0])).toContain('apply-42')
+    expect(VelmCache.get(CacheKeys.AUDITID)).toBeUndefined()
+    onAppResumed()
+    expect(show).toHaveBeenCalledTimes(1)
+  })
+})
