@@ -124,11 +124,11 @@ export function ProfileTab() {
     <div className={styles.tab}>
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={async () => void _getDatas()}>
-          <div className={styles.column}>
-            <header
-              className={styles.top}
-              style={{ backgroundImage: `url(${StringExt.img('top_bg', 'home')})` }}
-            >
+          <div
+            className={styles.column}
+            style={{ backgroundImage: `url(${StringExt.img('top_bg', 'home')})` }}
+          >
+            <header className={styles.top}>
               <div className={styles.topActions}>
                 <MessageIcon />
               </div>
