@@ -19,22 +19,29 @@ const wrongCode = 'APP0001'
 
 type SignedIn = Readonly<{ token: string; id: string; phone: string; realName?: string; roles: Role[] }>
 
-const readMap = (what: string) => (value: unknown) => asMap(value, what)
+type SignedInUser = Omit<SignedIn, 'token'>
 
-/** The parts of a sign-in answer the app keeps; throws a `TypeError` naming what is missing. */
-export function readSignInAnswer(answer: unknown): SignedIn {
-  const data = readRecord(asMap(answer, 'The sign-in answer'), 'data', readMap('"data"'))
-  const token = readText(data, 'token')
-  if (token === '') throw new TypeError('"token" must not be empty')
-  const outer = readRecord(data, 'user', readMap('"user"'))
-  const user = readRecord(outer, 'user', readMap('"user"'))
+function readUser(value: unknown): SignedInUser {
+  const user = asMap(value, '"user"')
   return {
-    token,
     id: readText(user, 'id'),
     phone: readText(user, 'phone'),
     realName: user.realName == null ? undefined : readText(user, 'realName'),
-    roles: readEach(readList(user, 'roles'), readMap('a role'), '"roles"'),
+    roles: readEach(readList(user, 'roles'), (role) => asMap(role, 'a role'), '"roles"'),
   }
+}
+
+function readData(value: unknown): SignedIn {
+  const data = asMap(value, '"data"')
+  const token = readText(data, 'token')
+  if (token === '') throw new TypeError('"token" must not be empty')
+  const user = readRecord(data, 'user', (outer) => readRecord(asMap(outer, '"user"'), 'user', readUser))
+  return { token, ...user }
+}
+
+/** The parts of a sign-in answer the app keeps; throws a `TypeError` naming what is missing. */
+export function readSignInAnswer(answer: unknown): SignedIn {
+  return readRecord(asMap(answer, 'The sign-in answer'), 'data', readData)
 }
 
 function keepSignIn(signedIn: SignedIn, typedPhone: string): void {
