@@ -216,7 +216,7 @@ function multipartForm(field: string, part: FilePart): { body: Uint8Array; conte
   return { body, contentType: `multipart/form-data; boundary=${boundary}` }
 }
 
-export function _upload(part: FilePart): Promise<unknown> {
+function _upload(part: FilePart): Promise<unknown> {
   const { body, contentType } = multipartForm('file', part)
   return send('/api/v1/file/upload', {
     method: 'POST',

@@ -2,7 +2,7 @@ import { createServer, type AddressInfo } from 'node:net'
 import { CacheKeys, VelmCache } from '../db/velmCache'
 import { showWarnToast } from '../util/toast'
 import { AppUpgrade } from '../widget/appUpgrade'
-import { _upload, getCurrentUserInfo, getEnvData, loginByJV, loginBySms, sendSms } from './api'
+import { base64FileUpload, getCurrentUserInfo, getEnvData, loginByJV, loginBySms, sendSms } from './api'
 import { HttpTimeoutError } from './http'
 import { JsonNumber } from './json'
 import { startAppAgainstStandIn, type AppAgainstStandIn } from './testServer'
@@ -157,9 +157,7 @@ describe('time limits', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.spyOn(console, 'log').mockImplementation(() => {})
     await app.fault({ path: '/api/v1/file/upload', delayMs: 120000 })
-    const call = _upload({ bytes: new TextEncoder().encode('photo bytes'), fileName: 'a.jpg' }).catch(
-      (e: unknown) => e,
-    )
+    const call = base64FileUpload(new TextEncoder().encode('photo bytes')).catch((e: unknown) => e)
     await untilLogged(1)
     await vi.advanceTimersByTimeAsync(60000)
     expect(await call).toMatchObject({ phase: 'receive' })

@@ -234,7 +234,8 @@ export class Http {
         url: path,
         method: method.toUpperCase(),
         data,
-        headers,
+        // Without this, axios labels a POST or PUT that has no body as a form.
+        headers: data === undefined ? { 'Content-Type': false } : headers,
         params: queryParameters,
         keepNumberText,
         timeLimits,
