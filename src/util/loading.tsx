@@ -1,4 +1,4 @@
-import { Mask, SpinLoading } from 'antd-mobile'
+import { SpinLoading } from 'antd-mobile'
 import { useSyncExternalStore, type ReactNode } from 'react'
 import styles from './loading.module.css'
 
@@ -33,12 +33,14 @@ export function LoadingHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <Mask visible={visible} color="transparent" disableBodyScroll={false} destroyOnClose>
-        <div className={styles.box} role="status" aria-live="polite">
-          <SpinLoading color="white" style={{ '--size': '32px' }} />
-          <span className={styles.text}>{text}</span>
+      {visible && (
+        <div className={styles.mask} data-testid="loading-mask">
+          <div className={styles.box} role="status" aria-live="polite">
+            <SpinLoading color="white" style={{ '--size': '32px' }} />
+            <span className={styles.text}>{text}</span>
+          </div>
         </div>
-      </Mask>
+      )}
     </>
   )
 }
