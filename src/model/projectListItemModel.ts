@@ -1,4 +1,4 @@
-import { asMap, readText } from './read'
+import { asMap, readText, readTextOr } from './read'
 
 /** The initial Latin letters of the pinyin of a text's Chinese characters; other characters unchanged. */
 export type PinyinInitials = (text: string) => string
@@ -41,7 +41,8 @@ export class ProjectListItemModel {
 
   static fromJson(json: unknown, initials: PinyinInitials): ProjectListItemModel {
     const map = asMap(json, 'ProjectListItemModel')
-    const city = readText(map, 'city')
+    // A community without a city is kept, under "#", rather than failing the whole list.
+    const city = readTextOr(map, 'city', '')
     const first = initials(city).toUpperCase().charAt(0)
     return new ProjectListItemModel(
       city,

@@ -234,10 +234,15 @@ describe('ProjectListItemModel', () => {
     expect(Object.keys(item.toJson())).toEqual(['city', 'id', 'name', 'type', 'cityPinyin'])
   })
 
-  it('fails when "city" is missing or not a text', async () => {
+  it('keeps a community without a city under "#", and fails one whose city is not a text', async () => {
     const initials = await loadPinyinInitials()
-    expect(() => ProjectListItemModel.fromJson(without(project('x'), 'city'), initials)).toThrow(/"city"/)
-    expect(() => ProjectListItemModel.fromJson(project(null), initials)).toThrow(TypeError)
+    expect(ProjectListItemModel.fromJson(without(project('x'), 'city'), initials).toJson()).toMatchObject({
+      city: '',
+      cityPinyin: '#',
+    })
+    expect(ProjectListItemModel.fromJson(project(null), initials).cityPinyin).toBe('#')
+    expect(() => ProjectListItemModel.fromJson(project(7), initials)).toThrow(/"city"/)
+    expect(() => ProjectListItemModel.fromJson(without(project('x'), 'id'), initials)).toThrow(/"id"/)
   })
 
   it('sorts the index letters A to Z with "#" last', async () => {
