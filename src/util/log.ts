@@ -21,16 +21,41 @@ export function maskSecrets<T>(value: T): T {
 
 function stringify(value: unknown): string {
   if (typeof value === 'string') return value
-  if (value instanceof Error) return value.stack ?? value.message
+  if (value instanceof Error) return `${value.name}: ${value.message}`
   try {
-    return JSON.stringify(maskSecrets(value))
+    return JSON.stringify(maskSecrets(value), null, 2)
   } catch {
     return String(value)
   }
 }
 
-/** A debug log line; prints nothing in a release build. */
+const blockWidth = 120
+
+function timeOfDay(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  const millis = String(now.getMilliseconds()).padStart(3, '0')
+  return `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${millis}`
+}
+
+/** The innermost frames of a stack, leaving out this module's own. */
+function frames(stack: string | undefined, count: number): string[] {
+  return (stack ?? '')
+    .split('\n')
+    .slice(1)
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !/\/log\.[tj]s/.test(line))
+    .slice(0, count)
+}
+
+/** A debug log entry, as a framed block with the time and where it was written; nothing in a release build. */
 export function LogD(message: unknown): void {
   if (!import.meta.env.DEV) return
-  console.debug(`${tag} ${stringify(message)}`)
+  const isError = message instanceof Error
+  const where = isError ? frames(message.stack, 4) : frames(new Error().stack, 2)
+  const rule = '─'.repeat(blockWidth - 1)
+  const lines = [
+    `${timeOfDay(new Date())} ${isError ? '⛔' : '🐛'} ${tag} ${stringify(message)}`.split('\n'),
+    where.length > 0 ? ['┄'.repeat(blockWidth - 2), ...where] : [],
+  ].flat()
+  console.debug([`┌${rule}`, ...lines.map((line) => `│ ${line}`), `└${rule}`].join('\n'))
 }

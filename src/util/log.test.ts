@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LogD, maskSecrets } from './log'
+
+afterEach(() => vi.unstubAllEnvs())
+
+describe('LogD', () => {
+  it('writes a framed block with the time of day, the tag, the message and where it came from', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    vi.setSystemTime(new Date(2026, 0, 2, 9, 5, 7, 42))
+    LogD('请求 /api/v2/users/current/info')
+    vi.useRealTimers()
+    const block = String(debug.mock.calls[0][0]).split('\n')
+    expect(block[0]).toMatch(/^┌─{119}$/)
+    expect(block[1]).toBe('│ 09:05:07.042 🐛 <VELMLOG> 请求 /api/v2/users/current/info')
+    expect(block.some((line) => line.includes('log.test.ts'))).toBe(true)
+    expect(block[block.length - 1]).toMatch(/^└─{119}$/)
+  })
+
+  it('masks credentials in what it writes', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    LogD({ headers: { Authorization: 'Bearer abcdefgh' }, data: { token: 't0k3n-value', name: '张三' } })
+    const block = String(debug.mock.calls[0][0])
+    expect(block).not.toContain('abcdefgh')
+    expect(block).not.toContain('t0k3n-value')
+    expect(block).toContain('张三')
+  })
+
+  it('writes nothing in a release build', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    vi.stubEnv('DEV', false)
+    LogD('hidden')
+    LogD(new Error('hidden'))
+    expect(debug).not.toHaveBeenCalled()
+  })
+})
+
+describe('maskSecrets', () => {
+  it('masks the credential keys at any depth, in any case, and leaves the rest', () => {
+    const masked = maskSecrets({
+      authorization: 'Bearer 1234567890',
+      list: [{ loginToken: 'abcdef123456' }, { messageCode: '1234' }],
+      phone: '13800000000',
+    })
+    expect(masked).toEqual({
+      authorization: 'Be****90',
+      list: [{ loginToken: 'ab****56' }, { messageCode: '****' }],
+      phone: '13800000000',
+    })
+  })
+})
