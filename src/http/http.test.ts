@@ -3,7 +3,7 @@ import { CacheKeys, VelmCache } from '../db/velmCache'
 import { showWarnToast } from '../util/toast'
 import { AppUpgrade } from '../widget/appUpgrade'
 import { base64FileUpload, getCurrentUserInfo, getEnvData, loginByJV, loginBySms, sendSms } from './api'
-import { HttpTimeoutError } from './http'
+import { errorAnswerBody, Http, HttpTimeoutError } from './http'
 import { JsonNumber } from './json'
 import { startAppAgainstStandIn, type AppAgainstStandIn } from './testServer'
 
@@ -73,7 +73,7 @@ describe('failure notices', () => {
   it('gives the caller the decoded error body', async () => {
     await app.fault({ path: userInfo, status: 400, body: '{"message":"验证码错误","statusCode":"APP0001"}' })
     const error: unknown = await getCurrentUserInfo().catch((e: unknown) => e)
-    expect((error as { response: { data: unknown } }).response.data).toEqual({
+    expect(errorAnswerBody(error)).toEqual({
       message: '验证码错误',
       statusCode: 'APP0001',
     })
@@ -167,6 +167,12 @@ describe('time limits', () => {
 })
 
 describe('answers', () => {
+  it('sends the method in upper case whatever case it is given in', async () => {
+    await signIn()
+    await Http.instance.request('/api/v2/org/projects', { method: 'get' })
+    expect((await app.requests()).map((r) => r.method)).toEqual(['GET'])
+  })
+
   it('keeps a text answer as text, even when it looks like JSON', async () => {
     await signIn()
     await app.fault({ path: userInfo, status: 200, body: '{"a":1}', contentType: 'text/plain' })
