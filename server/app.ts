@@ -2,9 +2,21 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { ApiError, isObject, sendError } from './http'
+import { registerApplicationRoutes } from './routes/applications'
 import { registerAuthRoutes } from './routes/auth'
+import { registerContentRoutes } from './routes/content'
+import { registerDoorRoutes } from './routes/doors'
+import { registerEnvironmentRoutes } from './routes/environment'
+import { registerFileRoutes, registerUploadRoutes } from './routes/files'
+import { registerInvitationRoutes } from './routes/invitations'
+import { registerMonitorRoutes } from './routes/monitors'
+import { registerNotificationRoutes } from './routes/notifications'
+import { registerPageRoutes } from './routes/pages'
+import { registerResidentRoutes } from './routes/residents'
 import { registerTestControls } from './routes/testControls'
 import { registerUserRoutes } from './routes/users'
+import { registerVehicleRoutes } from './routes/vehicles'
+import { registerVisitorRoutes } from './routes/visitors'
 import { StandInState, type Fault, type UserRecord } from './state'
 
 declare module 'fastify' {
@@ -153,7 +165,7 @@ function buildApp(state: StandInState, sms: SmsOutbox, quiet: boolean): FastifyI
     fault.times -= 1
     state.faults = state.faults.filter((f) => f.times > 0)
     if (fault.delayMs > 0) await sleep(fault.delayMs)
-    if (fault.status === null && fault.body === null) return
+    if (fault.delayOnly) return
     const status = fault.status ?? 500
     if (fault.body === null)
       return sendError(reply, status, status === 401 ? '登录信息已失效' : '模拟的服务故障')
@@ -175,6 +187,8 @@ function buildApp(state: StandInState, sms: SmsOutbox, quiet: boolean): FastifyI
   const context: RouteContext = { state, sms }
   registerTestControls(app, context)
   registerAuthRoutes(app, context)
+  registerFileRoutes(app, context)
+  registerPageRoutes(app, context)
 
   app.register(async (api) => {
     api.addHook('preHandler', async (request) => {
@@ -183,7 +197,20 @@ function buildApp(state: StandInState, sms: SmsOutbox, quiet: boolean): FastifyI
       if (!user) throw new ApiError(401, '登录信息已过期，请重新登录')
       request.user = user
     })
-    for (const register of [registerUserRoutes]) {
+    for (const register of [
+      registerUserRoutes,
+      registerContentRoutes,
+      registerNotificationRoutes,
+      registerResidentRoutes,
+      registerInvitationRoutes,
+      registerApplicationRoutes,
+      registerVehicleRoutes,
+      registerDoorRoutes,
+      registerMonitorRoutes,
+      registerEnvironmentRoutes,
+      registerVisitorRoutes,
+      registerUploadRoutes,
+    ]) {
       register(api, context)
     }
   })

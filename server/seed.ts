@@ -5,6 +5,7 @@ import type {
   NotificationRecord,
   Role,
   StoredFile,
+  UserRecord,
   VisitorPassRecord,
   World,
 } from './state'
@@ -23,6 +24,27 @@ export const residentRole: Role = { id: 'role-resident', name: '住户', level: 
 const registeredRole: Role = { id: 'role-user', name: '注册用户', level: 1 }
 
 export const permanentEnd = formatDateTime(permanentEndMs)
+
+/** An account that knows nothing about its holder yet. */
+export function account(
+  id: string,
+  phone: string,
+  createTime: string,
+  known: Partial<UserRecord> = {},
+): UserRecord {
+  return {
+    id,
+    phone,
+    realName: null,
+    gender: null,
+    identityNumber: null,
+    idCardFront: null,
+    idCardBack: null,
+    roles: [],
+    createTime,
+    ...known,
+  }
+}
 
 type UnitSpec = { name: string; rooms?: string[]; floors?: { name: string; rooms: string[] }[] }
 type BuildingSpec = { name: string; units: UnitSpec[] }
@@ -244,61 +266,30 @@ export function createSeed(now: number): World {
 
   return {
     users: [
-      {
-        id: 'u20001',
-        phone: '13800000000',
+      account('u20001', '13800000000', at(420, '09:12:30'), {
         realName: '陈嘉禾',
         gender: '男',
         identityNumber: '330106198805123517',
         idCardFront: 'seed-idcard-front.png',
         idCardBack: 'seed-idcard-back.png',
         roles: [registeredRole],
-        createTime: at(420, '09:12:30'),
-      },
-      {
-        id: 'u20002',
-        phone: '13900000000',
+      }),
+      account('u20002', '13900000000', at(30, '20:05:10'), {
         realName: '周若溪',
         gender: '女',
-        identityNumber: null,
-        idCardFront: null,
-        idCardBack: null,
         roles: [registeredRole],
-        createTime: at(30, '20:05:10'),
-      },
-      {
-        id: 'u20003',
-        phone: '13700000000',
-        realName: null,
-        gender: null,
-        identityNumber: null,
-        idCardFront: null,
-        idCardBack: null,
-        roles: [],
-        createTime: at(2, '12:40:00'),
-      },
-      {
-        id: 'u20004',
-        phone: '13300000000',
+      }),
+      account('u20003', '13700000000', at(2, '12:40:00')),
+      account('u20004', '13300000000', at(12, '18:22:00'), {
         realName: '林晓',
         gender: '女',
-        identityNumber: null,
-        idCardFront: null,
-        idCardBack: null,
         roles: [registeredRole],
-        createTime: at(12, '18:22:00'),
-      },
-      {
-        id: 'u20005',
-        phone: '13600000000',
+      }),
+      account('u20005', '13600000000', at(300, '08:00:00'), {
         realName: '陈思远',
         gender: '男',
-        identityNumber: null,
-        idCardFront: null,
-        idCardBack: null,
         roles: [registeredRole],
-        createTime: at(300, '08:00:00'),
-      },
+      }),
     ],
     communities: [
       {

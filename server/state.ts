@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { badRequest, isObject, type JsonObject } from './http'
-import { createSeed, seedFiles } from './seed'
+import { account, createSeed, seedFiles } from './seed'
 import { formatDateTime } from './time'
 
 export type Role = { id: string; name: string; level: number }
@@ -195,6 +195,8 @@ export type Fault = {
   body: string | null
   contentType: string
   delayMs: number
+  /** Only a delay was asked for: the request is answered normally afterwards. */
+  delayOnly: boolean
   times: number
 }
 
@@ -266,17 +268,7 @@ export class StandInState {
   userByPhone(phone: string, register: boolean): UserRecord | undefined {
     const found = this.world.users.find((u) => u.phone === phone)
     if (found || !register) return found
-    const user: UserRecord = {
-      id: this.newId('u'),
-      phone,
-      realName: null,
-      gender: null,
-      identityNumber: null,
-      idCardFront: null,
-      idCardBack: null,
-      roles: [],
-      createTime: formatDateTime(Date.now()),
-    }
+    const user = account(this.newId('u'), phone, formatDateTime(Date.now()))
     this.world.users.push(user)
     return user
   }

@@ -1,6 +1,7 @@
-import { notFound } from './http'
+import { badRequest, notFound, queryInteger, queryValues, text, type JsonObject } from './http'
 import { residentRole } from './seed'
 import type { AssetRecord, Community, ResidentRecord, StandInState, UserRecord } from './state'
+import { formatDateTime } from './time'
 
 // Lookups over the world and the answer shapes that several resources share.
 
@@ -101,12 +102,14 @@ export type Page<T> = {
   empty: boolean
 }
 
-export function page<T>(items: T[], pageNumber: number, size: number): Page<T> {
-  const content = items.slice(pageNumber * size, pageNumber * size + size)
-  const totalPages = Math.ceil(items.length / size)
+/** Wraps the items of one page; without a total, `items` is the whole list and is cut here. */
+export function page<T>(items: T[], pageNumber: number, size: number, total?: number): Page<T> {
+  const content = total === undefined ? items.slice(pageNumber * size, pageNumber * size + size) : items
+  const totalElements = total ?? items.length
+  const totalPages = Math.ceil(totalElements / size)
   return {
     content,
-    totalElements: items.length,
+    totalElements,
     totalPages,
     number: pageNumber,
     size,
@@ -114,4 +117,113 @@ export function page<T>(items: T[], pageNumber: number, size: number): Page<T> {
     last: pageNumber >= totalPages - 1,
     empty: content.length === 0,
   }
+}
+
+/** Orders by sort texts such as "createTime,desc" (ascending unless told); later texts break ties. */
+export function sortItems<T>(
+  items: T[],
+  sorts: string[],
+  keys: Record<string, (item: T) => string | number>,
+): T[] {
+  const order = sorts.map((sort) => {
+    const [field, direction = 'asc'] = sort.split(',').map((part) => part.trim())
+    const key = keys[field]
+    if (!key || !['asc', 'desc'].includes(direction.toLowerCase())) throw badRequest(`不支持的排序：${sort}`)
+    return { key, sign: direction.toLowerCase() === 'desc' ? -1 : 1 }
+  })
+  return [...items].sort((a, b) => {
+    for (const { key, sign } of order) {
+      const x = key(a)
+      const y = key(b)
+      if (x < y) return -sign
+      if (x > y) return sign
+    }
+    return 0
+  })
+}
+
+/** The stored file a photo address of the request names; photos must have been uploaded here first. */
+export function uploadedFile(state: StandInState, body: JsonObject, key: string, label: string): string {
+  const address = text(body, key, label)
+  const id = state.fileIdOfUrl(address)
+  if (id === undefined) throw badRequest(`${label}不是已上传的图片地址`)
+  return id
+}
+
+export const ownerType = 'YHLX-ZHLX-YZ'
+export const tenantType = 'YHLX-ZHLX-ZK'
+export const residentTypes = [
+  ownerType,
+  tenantType,
+  'YHLX-ZHLX-QY',
+  'YHLX-ZHLX-JS',
+  'YHLX-ZHLX-BM',
+  'YHLX-ZHLX-QT',
+]
+
+export const residentTypeName: Record<string, string> = {
+  [ownerType]: '业主',
+  [tenantType]: '租客',
+  'YHLX-ZHLX-QY': '亲友',
+  'YHLX-ZHLX-JS': '家属',
+  'YHLX-ZHLX-BM': '保姆',
+  'YHLX-ZHLX-QT': '其他',
+}
+
+export function notify(
+  state: StandInState,
+  phone: string,
+  subType: string,
+  title: string,
+  content: string,
+  businessId: string,
+): void {
+  const now = formatDateTime(Date.now())
+  state.world.notifications.push({
+    id: state.newId('n'),
+    phone,
+    title,
+    content,
+    type: 'business',
+    subType,
+    businessId,
+    createBy: '系统',
+    createTime: now,
+    timestamp: now,
+    isRead: false,
+  })
+}
+
+/** Adds a person to a house, or renews their record there. */
+export function bindResident(
+  state: StandInState,
+  person: { assetId: string; phone: string; realName: string; gender: string; type: string },
+  startTime: string,
+  endTime: string,
+): void {
+  const now = formatDateTime(Date.now())
+  const existing = state.world.residents.find((r) => r.assetId === person.assetId && r.phone === person.phone)
+  const record = { ...person, status: 1, isAppBind: true, startTime, endTime, updateTime: now }
+  if (existing) Object.assign(existing, record)
+  else state.world.residents.push({ id: state.newId('r'), ...record })
+}
+
+/** One page of a list as the query asks for it ("page", "size", "sort"), each item in its answer form. */
+export function pagedList<T, V>(
+  query: unknown,
+  items: T[],
+  defaultSort: string,
+  keys: Record<string, (item: T) => string | number>,
+  view: (item: T) => V,
+): Page<V> {
+  const size = queryInteger(query, 'size', 10, 1, 200)
+  const pageNumber = queryInteger(query, 'page', 0, 0, 100_000)
+  const sorts = queryValues(query, 'sort')
+  const sorted = sortItems(items, sorts.length ? sorts : [defaultSort], keys)
+  return page(
+    sorted.slice(pageNumber * size, pageNumber * size + size).map(view),
+    pageNumber,
+    size,
+    items.length,
+  )
 }

@@ -29,13 +29,16 @@ function parseFault(raw: unknown): Fault {
   if (contentType !== undefined && (typeof contentType !== 'string' || contentType === '')) {
     throw badRequest('contentType 必须是文本')
   }
+  const status = optionalInteger(body, 'status', 200, 599)
+  const delayMs = optionalInteger(body, 'delayMs', 0, 600_000)
   return {
     method: typeof method === 'string' ? method.toUpperCase() : null,
     path,
-    status: optionalInteger(body, 'status', 200, 599),
+    status,
     body: typeof content === 'string' ? content : null,
     contentType: typeof contentType === 'string' ? contentType : 'application/json',
-    delayMs: optionalInteger(body, 'delayMs', 0, 600_000) ?? 0,
+    delayMs: delayMs ?? 0,
+    delayOnly: status === null && typeof content !== 'string' && delayMs !== null,
     times: optionalInteger(body, 'times', 1, 10_000) ?? 1,
   }
 }
