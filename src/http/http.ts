@@ -134,8 +134,6 @@ function decodeFailure(error: unknown): Promise<never> {
   return Promise.reject(error)
 }
 
-const sessionExpired = '登录信息已过期，请重新登录'
-
 function logText(value: unknown): string {
   if (typeof value === 'string') return value
   if (value instanceof Uint8Array) return `<${value.length} bytes>`
@@ -188,7 +186,7 @@ export class RequestInterceptor {
     }
 
     if (response?.status === 401) {
-      showWarnToast(sessionExpired)
+      showWarnToast('登录信息已过期，请重新登录')
       // An answer to a request sent with an older token must not end the session signed in since.
       const sentToken = axiosError?.config?.headers.get('Authorization')
       if (typeof sentToken === 'string' && sentToken === VelmCache.get(CacheKeys.TOKEN)) {
