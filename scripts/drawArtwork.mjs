@@ -267,7 +267,7 @@ const art = {
   'home/announcement_bg': () =>
     softBackground(345, 230, ['#F1F4FF', '#FFFFFF'], {
       circles: false,
-      extra: `<circle cx="318" cy="22" r="46" fill="#E3E9FF" opacity=".7"/><g transform="translate(286 10) rotate(-12)" opacity=".55">${strokes('<path d="M4 10v4l3 .5 1.5 5h2.5L10 15l8 3.5V5.5L8 10z"/><path d="M20.5 9.5v5"/>', { color: '#A9B8FF', size: 40, width: 1.6 })}</g>`,
+      extra: `<circle cx="330" cy="226" r="58" fill="#E8EDFF" opacity=".6"/><g transform="translate(290 176) rotate(-12)" opacity=".35">${strokes('<path d="M4 10v4l3 .5 1.5 5h2.5L10 15l8 3.5V5.5L8 10z"/><path d="M20.5 9.5v5"/>', { color: '#A9B8FF', size: 40, width: 1.6 })}</g>`,
     }),
   'home/arrow_r_double': () =>
     lineIcon('<path d="m6 6 6 6-6 6"/><path d="m12.5 6 6 6-6 6"/>', 12, accent, 2.2),
