@@ -4,7 +4,7 @@ import { VelmRouteSetting } from './routeSetting'
 
 const page = (route: string, params = {}) => createPage(new VelmRouteSetting(route, params))
 const screenName = (route: string) => {
-  const child = page(route).page.child as ReactElement<unknown, { displayName?: string }>
+  const child = page(route).page.child
   return isValidElement(child) ? child.type : undefined
 }
 

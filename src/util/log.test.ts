@@ -42,8 +42,8 @@ describe('maskSecrets', () => {
       phone: '13800000000',
     })
     expect(masked).toEqual({
-      authorization: 'Be****90',
-      list: [{ loginToken: 'ab****56' }, { messageCode: '****' }],
+      authorization: '****',
+      list: [{ loginToken: '****' }, { messageCode: '****' }],
       phone: '13800000000',
     })
   })

@@ -3,10 +3,8 @@ const tag = '<VELMLOG>'
 /** Keys whose values are credentials: never written to a log as they are. */
 const secretKeys = new Set(['authorization', 'token', 'messagecode', 'logintoken'])
 
-function maskValue(value: unknown): string {
-  const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? '')
-  return text.length <= 4 ? '****' : `${text.slice(0, 2)}****${text.slice(-2)}`
-}
+/** Credentials are replaced whole: even part of a six-digit code gives most of it away. */
+const mask = '****'
 
 /** A copy of `value` with every credential masked, however deep it sits in maps and lists. */
 export function maskSecrets<T>(value: T): T {
@@ -14,7 +12,7 @@ export function maskSecrets<T>(value: T): T {
   if (value === null || typeof value !== 'object') return value
   const masked: Record<string, unknown> = {}
   for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
-    masked[key] = secretKeys.has(key.toLowerCase()) && entry != null ? maskValue(entry) : maskSecrets(entry)
+    masked[key] = secretKeys.has(key.toLowerCase()) && entry != null ? mask : maskSecrets(entry)
   }
   return masked as T
 }
