@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react'
+import type { CSSProperties, KeyboardEvent } from 'react'
 import { StringExt } from '../util/stringExt'
 import styles from './common.module.css'
 
@@ -44,19 +44,22 @@ export function GText({
     )
   }
   return (
-    <span
-      className={`${className} ${styles.tappable}`}
-      style={style}
-      role="button"
-      tabIndex={0}
-      onClick={clickCb}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') clickCb()
-      }}
-    >
+    <span className={`${className} ${styles.tappable}`} style={style} {...tappable(clickCb)}>
       {text}
     </span>
   )
+}
+
+/** What makes a piece of text a button: tap, and Enter or Space from the keyboard. */
+export function tappable(onTap: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === 'Enter' || event.key === ' ') onTap()
+    },
+  } as const
 }
 
 /** An empty gap `width` wide. */

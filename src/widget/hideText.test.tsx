@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { longestFittingPrefix } from './hideText'
+import { render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { describe, expect, it, vi } from 'vitest'
+import { charCount } from '../util/chars'
+import { HideText, longestFittingPrefix } from './hideText'
 
 describe('longestFittingPrefix', () => {
   it.each([
@@ -22,4 +25,56 @@ describe('longestFittingPrefix', () => {
     expect(asked.every((count) => count >= 1 && count <= length)).toBe(true)
     expect(asked.length).toBeLessThanOrEqual(2 * Math.ceil(Math.log2(length + 1)) + 1)
   })
+})
+
+describe('HideText', () => {
+  const perLine = 20
+  const lineHeight = 20
+
+  /** A layout where every character takes one of 20 places on a line. */
+  function layOutByCharacters() {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const shown = [...this.childNodes]
+        .filter((node) => !(node instanceof HTMLElement && node.hidden))
+        .map((node) => node.textContent)
+        .join('')
+      const lines = shown
+        .split('\n')
+        .reduce((sum, line) => sum + Math.max(1, Math.ceil(charCount(line) / perLine)), 0)
+      return { height: lines * lineHeight } as DOMRect
+    })
+  }
+
+  const props = { moreText: '查看详情', maxLines: 2 }
+
+  /** What the reader sees: the element's text without its hidden measuring copy. */
+  const visibleText = (element: Element) => {
+    const copy = element.cloneNode(true) as Element
+    copy.querySelectorAll('[aria-hidden]').forEach((hidden) => hidden.remove())
+    return copy.textContent
+  }
+
+  it('shows a text that fits whole, without "..." or the more-label', () => {
+    layOutByCharacters()
+    const text = '一'.repeat(40)
+    const { container } = render(<HideText {...props} text={text} onMore={vi.fn()} />)
+    expect(visibleText(container)).toBe(text)
+    expect(screen.queryByRole('button', { name: '查看详情' })).not.toBeInTheDocument()
+  })
+
+  it.each([
+    ['二', 41],
+    ['😀', 50],
+    ['𠮷', 100],
+  ])(
+    'cuts a long text of %s at the longest prefix that fits with "..." and the more-label',
+    async (character, length) => {
+      layOutByCharacters()
+      const onMore = vi.fn()
+      const { container } = render(<HideText {...props} text={character.repeat(length)} onMore={onMore} />)
+      expect(visibleText(container)).toBe(`${character.repeat(33)}...查看详情`)
+      await userEvent.click(screen.getByRole('button', { name: '查看详情' }))
+      expect(onMore).toHaveBeenCalledTimes(1)
+    },
+  )
 })

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState, type CSSProperties } from 'react'
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
 import { chars } from '../util/chars'
+import { tappable } from './common'
 import styles from './hideText.module.css'
 
 export interface HideTextProps {
@@ -36,48 +37,46 @@ export function longestFittingPrefix(length: number, fits: (count: number) => bo
 
 type Layout = { cut: false } | { cut: true; shown: string }
 
-function measure(props: HideTextProps): Layout {
-  const box = document.createElement('div')
-  Object.assign(box.style, props.style, {
-    position: 'absolute',
-    visibility: 'hidden',
-    left: '-10000px',
-    top: '0',
-    width: `${Math.max(0, window.innerWidth - sideMargins)}px`,
-    whiteSpace: 'pre-line',
-    overflowWrap: 'anywhere',
-  })
-  document.body.appendChild(box)
+interface Probe {
+  box: HTMLDivElement
+  text: HTMLSpanElement
+  ending: HTMLSpanElement
+}
+
+/** Lays trial texts out in a hidden copy that has the shown text's styles, at the width the text gets. */
+function measure(probe: Probe, text: string, maxLines: number): Layout {
+  probe.box.style.width = `${Math.max(0, window.innerWidth - sideMargins)}px`
+  const heightOf = (trial: string, ending: boolean) => {
+    probe.text.textContent = trial
+    probe.ending.hidden = !ending
+    return probe.box.getBoundingClientRect().height
+  }
   try {
-    const heightOf = (text: string, ending: boolean) => {
-      box.textContent = text
-      if (ending) {
-        box.append('...')
-        const more = document.createElement('span')
-        Object.assign(more.style, props.moreStyle)
-        more.textContent = props.moreText
-        box.append(more)
-      }
-      return box.getBoundingClientRect().height
-    }
-    const limit = heightOf(Array(props.maxLines).fill('X').join('\n'), true) + 0.5
-    if (heightOf(props.text, false) <= limit) return { cut: false }
-    const all = chars(props.text)
+    const limit = heightOf(Array(maxLines).fill('X').join('\n'), true) + 0.5
+    if (heightOf(text, false) <= limit) return { cut: false }
+    const all = chars(text)
     const prefix = (count: number) => all.slice(0, count).join('')
     const n = longestFittingPrefix(all.length, (count) => heightOf(prefix(count), true) <= limit)
     return { cut: true, shown: prefix(n) }
   } finally {
-    box.remove()
+    probe.text.textContent = ''
   }
 }
 
 /** A text of at most `maxLines` lines; a longer one is cut, followed by "..." and a tappable `moreText`. */
-export function HideText(props: HideTextProps) {
-  const { text, style, moreText, moreStyle, maxLines, onMore } = props
+export function HideText({ text, style, moreText, moreStyle, maxLines, onMore }: HideTextProps) {
   const [layout, setLayout] = useState<Layout>({ cut: false })
+  const box = useRef<HTMLDivElement>(null)
+  const probeText = useRef<HTMLSpanElement>(null)
+  const ending = useRef<HTMLSpanElement>(null)
 
   useLayoutEffect(() => {
-    const relayout = () => setLayout(measure({ text, style, moreText, moreStyle, maxLines, onMore }))
+    const relayout = () => {
+      if (!box.current || !probeText.current || !ending.current) return
+      setLayout(
+        measure({ box: box.current, text: probeText.current, ending: ending.current }, text, maxLines),
+      )
+    }
     relayout()
     window.addEventListener('resize', relayout)
     return () => window.removeEventListener('resize', relayout)
@@ -85,28 +84,23 @@ export function HideText(props: HideTextProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, moreText, maxLines, JSON.stringify(style), JSON.stringify(moreStyle)])
 
-  if (!layout.cut) {
-    return (
-      <div className={styles.text} style={style}>
-        {text}
-      </div>
-    )
-  }
   return (
     <div className={styles.text} style={style}>
-      {layout.shown}...
-      <span
-        className={styles.more}
-        style={moreStyle}
-        role="button"
-        tabIndex={0}
-        onClick={onMore}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onMore()
-        }}
-      >
-        {moreText}
-      </span>
+      <div ref={box} className={styles.probe} aria-hidden>
+        <span ref={probeText} />
+        <span ref={ending}>
+          ...<span style={moreStyle}>{moreText}</span>
+        </span>
+      </div>
+      {layout.cut ? layout.shown : text}
+      {layout.cut && (
+        <>
+          ...
+          <span className={styles.more} style={moreStyle} {...tappable(onMore)}>
+            {moreText}
+          </span>
+        </>
+      )}
     </div>
   )
 }
