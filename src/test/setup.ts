@@ -1,23 +1,27 @@
 import '@testing-library/jest-dom/vitest'
-import { cleanup } from '@testing-library/react'
-import { Dialog, Toast, reduceMotion } from 'antd-mobile'
 import { afterEach } from 'vitest'
 
-reduceMotion()
+// Server-side tests run in Node without a DOM; everything below is for the browser-like ones.
+if (typeof window !== 'undefined') {
+  const { cleanup } = await import('@testing-library/react')
+  const { Dialog, Toast, reduceMotion } = await import('antd-mobile')
 
-class NoIntersectionObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return []
+  reduceMotion()
+
+  class NoIntersectionObserver {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return []
+    }
   }
-}
-Object.assign(globalThis, { IntersectionObserver: NoIntersectionObserver })
-Element.prototype.scrollIntoView = function scrollIntoView() {}
+  Object.assign(globalThis, { IntersectionObserver: NoIntersectionObserver })
+  Element.prototype.scrollIntoView = function scrollIntoView() {}
 
-afterEach(() => {
-  cleanup()
-  Toast.clear()
-  Dialog.clear()
-})
+  afterEach(() => {
+    cleanup()
+    Toast.clear()
+    Dialog.clear()
+  })
+}
