@@ -9,7 +9,7 @@ import { registerDoorRoutes } from './routes/doors'
 import { registerEnvironmentRoutes } from './routes/environment'
 import { registerFileRoutes, registerUploadRoutes } from './routes/files'
 import { registerInvitationRoutes } from './routes/invitations'
-import { registerMonitorRoutes } from './routes/monitors'
+import { registerLiveRoutes, registerMonitorRoutes } from './routes/monitors'
 import { registerNotificationRoutes } from './routes/notifications'
 import { registerPageRoutes } from './routes/pages'
 import { registerResidentRoutes } from './routes/residents'
@@ -189,6 +189,7 @@ function buildApp(state: StandInState, sms: SmsOutbox, quiet: boolean): FastifyI
   registerAuthRoutes(app, context)
   registerFileRoutes(app, context)
   registerPageRoutes(app, context)
+  registerLiveRoutes(app, context)
 
   app.register(async (api) => {
     api.addHook('preHandler', async (request) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { face } from './images'
+import { flvHeader } from './liveStream'
 import { startStandIn, type StandIn } from './testing'
 
 let s: StandIn
@@ -238,5 +239,30 @@ describe('lists and answers in their own forms', () => {
     for (const origin of ['http://evil.example', 'http://127.0.0.1.evil.example:80']) {
       expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull()
     }
+  })
+})
+
+describe('live video', () => {
+  it('streams an online camera as FLV with the decoder configuration first, and stops with the server', async () => {
+    const own = await startStandIn()
+    const play = (
+      await own.call('/api/v1/monitor/play_url/cam1001', { token: await own.session('13800000000') })
+    ).json as { hdFlvAddress: string }
+    const response = await fetch(play.hdFlvAddress)
+    expect(response.headers.get('content-type')).toBe('video/x-flv')
+    const reader = response.body!.getReader()
+    let received = Buffer.alloc(0)
+    while (received.length < 64) received = Buffer.concat([received, (await reader.read()).value!])
+    expect(received.subarray(0, flvHeader.length).equals(flvHeader)).toBe(true)
+    expect(received.includes(Buffer.from([0x67, 0x42, 0xc0, 0x1e]))).toBe(true)
+    await own.close()
+    while (!(await reader.read()).done) {
+      // drain what was sent before the server stopped the feed
+    }
+  })
+
+  it('has no stream for an offline or unknown camera', async () => {
+    for (const path of ['/live/cam1002.flv', '/live/nothing.flv'])
+      expect((await s.call(path)).status).toBe(404)
   })
 })

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { signedIn, type RouteContext } from '../app'
 import { badRequest, forbidden, notFound, queryValue } from '../http'
+import { liveFeed } from '../liveStream'
 import { community, isResidentOf } from '../views'
 
 export function registerMonitorRoutes(app: FastifyInstance, { state }: RouteContext): void {
@@ -33,5 +34,23 @@ export function registerMonitorRoutes(app: FastifyInstance, { state }: RouteCont
     if (camera.device.status !== 'Online' || flv === null) return { code: -1, msg: '设备离线，暂时无法观看' }
     const hd = address(camera.hdFlvAddress)
     return { code: 0, msg: 'success', ...(hd !== null ? { hdFlvAddress: hd } : {}), flv }
+  })
+}
+
+/** The cameras' live addresses on this server; the player fetches them without a token. */
+export function registerLiveRoutes(app: FastifyInstance, { state }: RouteContext): void {
+  const feeds = new Set<{ stop(): void }>()
+  app.addHook('preClose', async () => {
+    for (const feed of feeds) feed.stop()
+  })
+  app.get<{ Params: { stream: string } }>('/live/:stream', async (request, reply) => {
+    const path = `/live/${request.params.stream}`
+    const camera = state.world.cameras.find((c) => c.hdFlvAddress === path || c.flvAddress === path)
+    if (!camera || camera.device.status !== 'Online') throw notFound('直播流不存在')
+    const feed = liveFeed(camera.device.id)
+    feeds.add(feed)
+    feed.stream.on('close', () => feeds.delete(feed))
+    request.raw.on('close', () => feed.stop())
+    return reply.type('video/x-flv').header('cache-control', 'no-store').send(feed.stream)
   })
 }
