@@ -49,3 +49,19 @@ export const VelmRouterManager = {
     worker().goHome()
   },
 }
+
+/**
+ * Calls `onGone` once the page now on top leaves the stack (closed, replaced or cleared away), so
+ * what was opened over it can go with it. Returns the function that stops watching.
+ */
+export function watchTopPage(onGone: () => void): () => void {
+  const current = _routerManagerWorker
+  const top = current?.pages[current.pages.length - 1]
+  if (!current || !top) return () => {}
+  const stop = current.subscribe(() => {
+    if (current.pages.some((page) => page.id === top.id)) return
+    stop()
+    onGone()
+  })
+  return stop
+}

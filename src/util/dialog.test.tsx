@@ -11,6 +11,10 @@ import {
   showWarningDialog,
 } from './dialog'
 import { closeAllLayersForTest } from './layer'
+import { createVelmPage } from '../navigator/routeSetting'
+import { RouterManagerWorker } from '../navigator/routerManagerWorker'
+import { setRouterManagerWorker, VelmRouterManager } from '../navigator/velmRouterManager'
+import { loadCache } from '../test/memoryStore'
 
 afterEach(() => {
   act(() => closeAllLayersForTest())
@@ -202,18 +206,17 @@ describe('showOrgChangeDialog', () => {
 
 describe('dialogs and the page stack', () => {
   it('a dialog goes with the page it opened over, running none of its callbacks', async () => {
-    const stack = document.createElement('div')
-    const page = document.createElement('div')
-    Object.assign(page.dataset, { route: 'orvane://myCar', top: 'true' })
-    stack.appendChild(page)
-    document.body.appendChild(stack)
+    await loadCache({ AGREEPROVACY: '1', TOKEN: 't' })
+    setRouterManagerWorker(
+      new RouterManagerWorker((setting) => ({ needLogin: false, page: createVelmPage(setting, null) })),
+    )
+    VelmRouterManager.push('myCar')
     const onConfirm = vi.fn()
     open(() => showConfirmDialog('您是否确认需要移除', onConfirm))
     expect(openDialogs()).toEqual(['您是否确认需要移除'])
-    await act(async () => page.remove())
+    await act(async () => VelmRouterManager.back())
     expect(openDialogs()).toEqual([])
     expect(onConfirm).not.toHaveBeenCalled()
-    stack.remove()
   })
 })
 

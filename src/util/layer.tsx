@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client'
 import { useSyncExternalStore, type ReactNode } from 'react'
+import { watchTopPage } from '../navigator/velmRouterManager'
 import styles from './layer.module.css'
 
 /** How long a layer takes to open or close. */
@@ -25,18 +26,6 @@ export interface LayerOptions {
 
 /** Each open layer, with what removes it from the screen at once. */
 const open = new Map<LayerHandle, () => void>()
-
-/** The page shown when the layer opens; the layer goes when the page stack drops that page. */
-function watchOwningPage(onGone: () => void): () => void {
-  const page = document.querySelector<HTMLElement>('[data-route][data-top="true"]')
-  const stack = page?.parentElement
-  if (!page || !stack) return () => {}
-  const observer = new MutationObserver(() => {
-    if (!page.isConnected) onGone()
-  })
-  observer.observe(stack, { childList: true })
-  return () => observer.disconnect()
-}
 
 /**
  * Opens a modal layer above the whole app, in a root of its own, over a barrier of black at 50 %.
@@ -81,7 +70,8 @@ export function openLayer(content: (handle: LayerHandle) => ReactNode, options: 
     },
   }
   open.set(handle, remove)
-  const stopWatching = watchOwningPage(() => handle.close())
+  // The layer belongs to the page shown when it opened, and goes when the stack drops that page.
+  const stopWatching = watchTopPage(() => handle.close())
 
   function Layer() {
     const isClosing = useSyncExternalStore(subscribe, () => closing)
