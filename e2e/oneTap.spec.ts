@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test'
+import { readStorage, resetServer, serverRequests, stackRoutes } from './fixtures'
+
+type Scenario = { setUp?: 'finish' | 'never' | 'fail'; available?: boolean; preLoginCode?: number }
+type Hub = { scenario: Scenario; authPageOpen: boolean; calls: { name: string; args: unknown[] }[] }
+
+type Action =
+  | ['confirm', string]
+  | ['giveResult', { code: number; message: string; operator: string }]
+  | ['clickView', string]
+
+/** Drives the fake's authorization page. */
+const act = (page: Page, [method, arg]: Action) =>
+  page.evaluate(
+    ([name, value]) => {
+      const oneTap = (window as unknown as { __lanqi: { oneTap: Record<string, (v: unknown) => void> } })
+        .__lanqi.oneTap
+      oneTap[name](value)
+    },
+    [method, arg] as const,
+  )
+
+const fakeState = (page: Page) =>
+  page.evaluate(() => {
+    const { authPageOpen, calls } = (window as unknown as { __lanqi: { oneTap: Hub } }).__lanqi.oneTap
+    return { authPageOpen, calls }
+  })
+
+const cover = (page: Page) => page.getByTestId('login-cover')
+const phoneField = (page: Page) => page.getByLabel('请输入手机号')
+
+/** The consent screen first, so that the scenario is set before the sign-in screen opens. */
+async function openSignInWith(page: Page, scenario: Scenario) {
+  await page.goto('/')
+  await page.evaluate((next) => {
+    const oneTap = (window as unknown as { __lanqi: { oneTap: Hub } }).__lanqi.oneTap
+    oneTap.scenario = { ...oneTap.scenario, ...next }
+  }, scenario)
+  await page.getByRole('button', { name: '同意' }).click()
+  await expect(phoneField(page)).toBeVisible()
+}
+
+const authPageOpen = async (page: Page) => (await fakeState(page)).authPageOpen
+
+test.beforeEach(async ({ request }) => resetServer(request))
+
+test('a confirmed authorization page signs in through loginByJV with its token', async ({
+  page,
+  request,
+}) => {
+  await openSignInWith(page, { available: true })
+  await expect.poll(() => authPageOpen(page)).toBe(true)
+  await expect(cover(page)).toBeVisible()
+
+  const { calls } = await fakeState(page)
+  const views = calls.find((call) => call.name === 'setAuthPage')?.args[1] as { id: string }[]
+  expect(views.map((view) => view.id)).toEqual(['jv_divider_line', 'jv_other_login_type', 'jv_wechat_login'])
+
+  await act(page, ['confirm', 'carrier-13900000000'])
+  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+  expect(await readStorage(page, 'TOKEN')).toBeTruthy()
+  const signIns = (await serverRequests(request)).filter((entry) => entry.path.includes('/login/'))
+  expect(signIns.map(({ path, body }) => ({ path, body }))).toEqual([
+    { path: '/api/application/user/v1/login/univerify', body: { loginToken: 'carrier-13900000000' } },
+  ])
+})
+
+const closings: [string, Action][] = [
+  ['another result code', ['giveResult', { code: 6002, message: '用户取消', operator: 'CM' }]],
+  ['the SMS button on the page', ['clickView', 'jv_wechat_login']],
+]
+
+for (const [name, close] of closings) {
+  test(`${name} leaves SMS sign-in usable, with the one-tap entry at the bottom`, async ({
+    page,
+    request,
+  }) => {
+    await openSignInWith(page, { available: true })
+    await expect.poll(() => authPageOpen(page)).toBe(true)
+    await act(page, close)
+    await expect(cover(page)).toHaveCount(0)
+    await expect(page.getByText('其他登录方式')).toBeVisible()
+    await phoneField(page).fill('13800000000')
+    await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled()
+    expect(await stackRoutes(page)).toEqual(['orvane://login'])
+    expect((await serverRequests(request)).filter((entry) => entry.path.includes('/login/'))).toEqual([])
+
+    // The entry opens the page again.
+    await page.getByRole('button', { name: '本机号码一键登录' }).click()
+    await expect.poll(() => authPageOpen(page)).toBe(true)
+    await act(page, ['confirm', 'carrier-13800000000'])
+    await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+  })
+}
+
+test('an unavailable service shows neither the page nor the entry', async ({ page }) => {
+  await openSignInWith(page, { available: false })
+  await expect(cover(page)).toHaveCount(0)
+  expect(await authPageOpen(page)).toBe(false)
+  await expect(page.getByText('其他登录方式')).toHaveCount(0)
+})
+
+test('a set-up that never finishes frees the screen after 5 s', async ({ page }) => {
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1000)
+  await openSignInWith(page, { setUp: 'never', available: true })
+  await expect(cover(page)).toBeVisible()
+  await page.clock.runFor(4000)
+  await expect(cover(page)).toBeVisible()
+  await page.clock.runFor(1000)
+  await expect(cover(page)).toHaveCount(0)
+  await phoneField(page).fill('13800000000')
+  await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled()
+  expect(await authPageOpen(page)).toBe(false)
+})

@@ -1,0 +1,221 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  injectFault,
+  lastSmsCode,
+  readStorage,
+  resetServer,
+  seedStorage,
+  serverRequests,
+  stackRoutes,
+} from './fixtures'
+
+const resident = '13800000000'
+const newcomer = '13700000001'
+const loginPath = '/api/application/user/v1/login/msgCode'
+const lockedMessage = '10分钟内已连续错误3次，请稍后再试'
+const wrongCodeMessage = '验证码错误或已失效，请重新输入'
+
+const phoneField = (page: Page) => page.getByLabel('请输入手机号')
+const codeField = (page: Page) => page.getByLabel('请输入验证码')
+const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true })
+/** The agreement box: the check box's own input is hidden, its label takes the tap. */
+const tick = (page: Page) => page.locator('.adm-checkbox').click()
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true })
+
+const signInRequests = async (request: APIRequestContext) =>
+  (await serverRequests(request)).filter((entry) => entry.path === loginPath)
+
+async function openSignIn(page: Page) {
+  await page.goto('/')
+  await expect(phoneField(page)).toBeVisible()
+  await expect(page.getByTestId('login-cover')).toHaveCount(0)
+}
+
+async function tryCode(page: Page, phone: string, code: string) {
+  await phoneField(page).fill(phone)
+  await codeField(page).fill(code)
+  await loginButton(page).click()
+}
+
+async function requestCode(page: Page, request: APIRequestContext, phone: string) {
+  await phoneField(page).fill(phone)
+  await page.getByRole('button', { name: '发送验证码' }).click()
+  await expect(toast(page, '短信验证码发送成功，注意查收')).toBeVisible()
+  return lastSmsCode(request, phone)
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request)
+  await seedStorage(page, { AGREEPROVACY: '1' })
+})
+
+test.describe('checks before anything is sent', () => {
+  test.beforeEach(async ({ page }) => openSignIn(page))
+
+  test('an invalid phone is refused by the code button', async ({ page, request }) => {
+    await expect(page.getByRole('button', { name: '发送验证码' })).toBeDisabled()
+    await phoneField(page).fill('1380000000')
+    await page.getByRole('button', { name: '发送验证码' }).click()
+    await expect(toast(page, '请输入正确的手机号')).toBeVisible()
+    expect(await serverRequests(request)).toEqual([])
+  })
+
+  test('"登录" is inert until the box is ticked; then a short code is refused', async ({ page, request }) => {
+    await phoneField(page).fill(resident)
+    await codeField(page).fill('12345')
+    await expect(loginButton(page)).toBeDisabled()
+    await tick(page)
+    await loginButton(page).click()
+    await expect(toast(page, '请输入6位验证码')).toBeVisible()
+    await phoneField(page).fill('')
+    await loginButton(page).click()
+    await expect(toast(page, '请输入正确的手机号')).toBeVisible()
+    expect(await signInRequests(request)).toEqual([])
+  })
+})
+
+test('a code request counts down 60 s', async ({ page, request }) => {
+  await page.clock.install()
+  await openSignIn(page)
+  await page.clock.pauseAt(Date.now() + 60_000)
+  await phoneField(page).fill(resident)
+  await page.getByRole('button', { name: '发送验证码' }).click()
+  await expect(page.getByRole('button', { name: '60s后重新发送' })).toBeDisabled()
+  await page.clock.runFor(1000)
+  await expect(page.getByRole('button', { name: '59s后重新发送' })).toBeDisabled()
+  await page.clock.runFor(59_000)
+  await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled()
+  const sent = (await serverRequests(request)).filter((entry) => entry.path.includes('sendSMSMessage'))
+  expect(sent.map((entry) => entry.path)).toEqual([`/api/application/user/v1/sendSMSMessage/${resident}`])
+})
+
+test('the right code signs in: home alone, the token stored and sent with later requests', async ({
+  page,
+  request,
+}) => {
+  await openSignIn(page)
+  const code = await requestCode(page, request, resident)
+  await codeField(page).fill(code)
+  await tick(page)
+  await loginButton(page).click()
+
+  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+  const token = await readStorage(page, 'TOKEN')
+  expect(token).toBeTruthy()
+  const [signIn] = await signInRequests(request)
+  expect(signIn.body).toEqual({ phone: resident, messageCode: code })
+  expect(signIn.headers.authorization).toBeUndefined()
+  await expect
+    .poll(
+      async () =>
+        (await serverRequests(request)).filter((entry) => entry.headers.authorization === token).length,
+    )
+    .toBeGreaterThan(0)
+
+  await page.reload()
+  expect(await stackRoutes(page)).toEqual(['orvane://home'])
+})
+
+test('three wrong codes lock that phone for 10 minutes; another phone goes through; a success clears it', async ({
+  page,
+  request,
+}) => {
+  const logged: string[] = []
+  page.on('console', (message) => logged.push(message.text()))
+  await page.clock.install()
+  await openSignIn(page)
+  await tick(page)
+
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    await tryCode(page, resident, '924681')
+    await expect.poll(async () => (await signInRequests(request)).length).toBe(attempt)
+    await expect(toast(page, wrongCodeMessage)).toBeVisible()
+    await page.clock.runFor(4000)
+  }
+  expect(await readStorage(page, 'loginError')).toMatch(new RegExp(`^${resident}_\\d{13}_###$`))
+
+  await tryCode(page, resident, '924681')
+  await expect(toast(page, lockedMessage)).toBeVisible()
+  expect(await signInRequests(request)).toHaveLength(3)
+  await page.clock.runFor(4000)
+
+  await tryCode(page, newcomer, '924681')
+  await expect.poll(async () => (await signInRequests(request)).length).toBe(4)
+  expect(await readStorage(page, 'loginError')).toMatch(new RegExp(`^${newcomer}_\\d{13}_#$`))
+
+  // Back to the locked phone: its record was replaced, so it may try again, and fails afresh.
+  await tryCode(page, resident, '924681')
+  await expect.poll(async () => (await signInRequests(request)).length).toBe(5)
+  await page.clock.runFor(4000)
+  await tryCode(page, resident, '924681')
+  await expect.poll(async () => (await signInRequests(request)).length).toBe(6)
+  await page.clock.runFor(4000)
+  await tryCode(page, resident, '924681')
+  await expect.poll(async () => (await signInRequests(request)).length).toBe(7)
+  await page.clock.runFor(4000)
+  await tryCode(page, resident, '924681')
+  await expect(toast(page, lockedMessage)).toBeVisible()
+  expect(await signInRequests(request)).toHaveLength(7)
+
+  // Ten minutes after the last wrong code the phone is counted afresh. The server's clock is not
+  // the page's, so its answer says when it was given.
+  await page.clock.fastForward(10 * 60_000 + 1000)
+  const later = new Date(await page.evaluate(() => Date.now())).toISOString()
+  await injectFault(request, {
+    method: 'POST',
+    path: loginPath,
+    status: 400,
+    body: JSON.stringify({ message: wrongCodeMessage, statusCode: 'APP0001', timestamp: later }),
+  })
+  await tryCode(page, resident, '924681')
+  await expect.poll(async () => (await signInRequests(request)).length).toBe(8)
+  await expect.poll(() => readStorage(page, 'loginError')).toMatch(new RegExp(`^${resident}_\\d{13}_#$`))
+
+  const code = await requestCode(page, request, resident)
+  await tryCode(page, resident, code)
+  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+  expect(await readStorage(page, 'loginError')).toBeNull()
+  expect(logged.join('\n')).not.toContain('924681')
+})
+
+test.describe('a failed sign-in leaves the user on the screen with nothing stored', () => {
+  test.beforeEach(async ({ page }) => openSignIn(page))
+
+  const failures = [
+    {
+      name: 'an answer without the user',
+      fault: { status: 200, body: '{"data":{"token":"half-token"}}' },
+      notice: undefined,
+    },
+    {
+      name: 'an answer that is not JSON',
+      fault: { status: 200, body: 'OK', contentType: 'text/plain' },
+      notice: undefined,
+    },
+    {
+      name: 'a server error with a message',
+      fault: {
+        status: 500,
+        body: '{"message":"服务器开小差了","statusCode":"500","timestamp":"2024-05-01T10:00:00Z"}',
+      },
+      notice: '服务器开小差了',
+    },
+    { name: 'a server error without a body', fault: { status: 502, body: '' }, notice: '服务请求异常' },
+  ]
+
+  for (const { name, fault, notice } of failures) {
+    test(name, async ({ page, request }) => {
+      await injectFault(request, { method: 'POST', path: loginPath, ...fault })
+      await tick(page)
+      await tryCode(page, resident, '123456')
+      await expect.poll(async () => (await signInRequests(request)).length).toBe(1)
+      if (notice) await expect(toast(page, notice)).toBeVisible()
+      await expect(page.locator('.adm-mask')).toHaveCount(0)
+      expect(await stackRoutes(page)).toEqual(['orvane://login'])
+      expect(await readStorage(page, 'TOKEN')).toBeNull()
+      expect(await readStorage(page, 'loginError')).toBeNull()
+      await expect(phoneField(page)).toHaveValue(resident)
+      await expect(codeField(page)).toHaveValue('123456')
+    })
+  }
+})
