@@ -1,17 +1,28 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
 import { CacheKeys, VelmCache } from '../../db/velmCache'
 import { RoutePushForbitEvent } from '../../event/events'
+import { GlobalEventBus } from '../../event/globalEventBus'
 import * as api from '../../http/api'
 import { HouseListItem } from '../../model/houseListItem'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { clearServices, registerService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
+import { appStateDriver } from '../../platform/foreground'
+import { RecordingStatusBar, statusBarService } from '../../platform/statusBar'
 import { loadCache } from '../../test/memoryStore'
+import { EnvConfig } from '../../util/config'
 import { closeAllLayersForTest } from '../../util/layer'
-import { onAppResumed, onRouteRefused } from './homePage'
+import { HomePage, onAppResumed, onRouteRefused } from './homePage'
 
-vi.mock('../../http/api', () => ({ getCurrentUserInfo: vi.fn(), getAssetAudited: vi.fn() }))
+vi.mock('../../http/api', () => ({
+  getCurrentUserInfo: vi.fn(),
+  getAssetAudited: vi.fn(),
+  getAssetByLocation: vi.fn(),
+  getBannerList: vi.fn(),
+  getAnnouncementList: vi.fn(),
+  getNotificationList: vi.fn(),
+}))
 
 const answerWithRoles = (roles: unknown[]) => ({
   user: { id: 'u20002', phone: '13900000000', realName: '周若溪', roles },
@@ -82,5 +93,22 @@ describe('the return to the foreground', () => {
     expect(VelmCache.get(CacheKeys.AUDITID)).toBeUndefined()
     onAppResumed()
     expect(show).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('HomePage', () => {
+  it('sets the dark status bar, listens while open and stops listening when closed', async () => {
+    EnvConfig.init()
+    vi.mocked(api.getCurrentUserInfo).mockRejectedValue(new Error('offline'))
+    vi.mocked(api.getAssetAudited).mockResolvedValue([])
+    const { unmount } = render(<HomePage />)
+    expect((statusBarService as RecordingStatusBar).dark).toBe(true)
+    expect(appStateDriver.listenerCount).toBe(1)
+
+    unmount()
+    expect(appStateDriver.listenerCount).toBe(0)
+    const calls = vi.mocked(api.getCurrentUserInfo).mock.calls.length
+    await act(async () => GlobalEventBus.fire(new RoutePushForbitEvent('orvane://openDoor')))
+    expect(vi.mocked(api.getCurrentUserInfo).mock.calls.length).toBe(calls)
   })
 })
