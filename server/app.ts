@@ -96,17 +96,23 @@ function record(state: StandInState, request: FastifyRequest, path: string): voi
 async function collectMultipart(request: FastifyRequest): Promise<void> {
   const fields: Record<string, string> = {}
   const files: UploadedPart[] = []
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
-      })
-    } else {
-      fields[part.fieldname] = String(part.value)
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          data: await part.toBuffer(),
+        })
+      } else {
+        fields[part.fieldname] = String(part.value)
+      }
     }
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode
+    if (status !== undefined && status >= 400 && status < 500) throw error
+    throw new ApiError(400, '上传内容格式不正确')
   }
   request.multipartBody = { fields, files }
 }
@@ -115,10 +121,11 @@ function fastifyErrorMessage(code: string | undefined, status: number): string {
   switch (code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
     case 'FST_REQ_FILE_TOO_LARGE':
+      return '上传内容过大'
     case 'FST_FILES_LIMIT':
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
-      return '上传内容过大'
+      return '上传的文件或字段过多'
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return '不支持的请求类型'
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':

@@ -151,6 +151,11 @@ describe('bad input', () => {
     ['GET', '/api/v2/resident/current/asset?latitude=north&longitude=120', {}],
     ['PUT', '/api/v2/application/approval/ap1004/approve_all', { json: { reason: '' } }],
     ['POST', '/api/v1/file/upload', { json: { file: 'abc' } }],
+    [
+      'POST',
+      '/api/v1/file/upload',
+      raw('--a\r\nContent-Disposition: form-data; name="file"\r\n\r\nx', 'multipart/form-data; boundary=b'),
+    ],
   ]
 
   it.each(cases)('%s %s answers an error body and the server keeps serving', async (method, path, call) => {
