@@ -116,6 +116,24 @@ test('the right code signs in: home alone, the token stored and sent with later 
   expect(await stackRoutes(page)).toEqual(['orvane://home'])
 })
 
+test('a pending short-link id is shown once at sign-in, removed, and home still opens', async ({
+  page,
+  request,
+}) => {
+  await openSignIn(page)
+  await page.evaluate(() => {
+    const hooks = window as unknown as { __lanqi: { shortLink: { openLink(params: unknown): void } } }
+    hooks.__lanqi.shortLink.openLink({ id: 'AUDIT-42' })
+  })
+  expect(await readStorage(page, 'AUDITID')).toBe('AUDIT-42')
+  const code = await requestCode(page, request, resident)
+  await tick(page)
+  await tryCode(page, resident, code)
+  await expect(toast(page, 'AUDIT-42')).toBeVisible()
+  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+  expect(await readStorage(page, 'AUDITID')).toBeNull()
+})
+
 test('three wrong codes lock that phone for 10 minutes; another phone goes through; a success clears it', async ({
   page,
   request,

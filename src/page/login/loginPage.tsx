@@ -1,6 +1,5 @@
 import { Checkbox, SpinLoading } from 'antd-mobile'
 import { useEffect, useRef, useState, type MouseEvent } from 'react'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { createOneTapService, type OneTapService } from '../../platform/oneTap'
 import { setStatusBarStyle } from '../../platform/statusBar'
 import { isChinaPhoneLegal } from '../../util'
@@ -13,6 +12,7 @@ import { AppUpgrade } from '../../widget/appUpgrade'
 import { GText } from '../../widget/common'
 import { LoginButton } from '../../widget/loginButton'
 import { LoginInput } from '../../widget/loginInput'
+import { openWebview } from '../webview/openWebview'
 import { jvLogin, runOneTapFlow, type OneTapHooks, type ScreenSize } from './oneTapFlow'
 import { login, type LoginType } from './signIn'
 import { VercodeTimerWidget } from './vercodeTimerWidget'
@@ -31,8 +31,6 @@ function _checkInputValid(phone: string | undefined, messageCode: string | undef
 }
 
 const linkColor = StringExt.color('#FF475CFE')
-
-const openAgreement = (url: string) => VelmRouterManager.push('webview', { params: { json: { url } } })
 
 /** A missing picture leaves its round frame empty rather than showing a broken image. */
 const hideBroken = (event: { currentTarget: HTMLImageElement }) => {
@@ -152,13 +150,13 @@ export function LoginPage() {
             text="《用户注册协议》"
             color={linkColor}
             fs={12}
-            clickCb={() => openAgreement(EnvConfig.userProtocol)}
+            clickCb={() => openWebview(EnvConfig.userProtocol)}
           />
           <GText
             text="《用户隐私协议》"
             color={linkColor}
             fs={12}
-            clickCb={() => openAgreement(EnvConfig.privacyProtocol)}
+            clickCb={() => openWebview(EnvConfig.privacyProtocol)}
           />
         </p>
       </div>

@@ -5,11 +5,10 @@ import { EnvConfig } from '../../util/config'
 import { JGInit } from '../../util/jgInit'
 import { StringExt } from '../../util/stringExt'
 import { GText } from '../../widget/common'
+import { openWebview } from '../webview/openWebview'
 import styles from './privacyPage.module.css'
 
 const linkColor = StringExt.color('#FF475CFE')
-
-const openAgreement = (url: string) => VelmRouterManager.push('webview', { params: { json: { url } } })
 
 function agree() {
   JGInit.init()
@@ -27,16 +26,12 @@ export function PrivacyPage({ consentText }: { consentText: string }) {
         </h1>
         <p className={styles.paragraph}>
           请您务必审慎阅读、充分理解
-          <GText
-            text="《用户协议》"
-            color={linkColor}
-            clickCb={() => openAgreement(EnvConfig.userProtocol)}
-          />
+          <GText text="《用户协议》" color={linkColor} clickCb={() => openWebview(EnvConfig.userProtocol)} />
           和
           <GText
             text="《隐私政策》"
             color={linkColor}
-            clickCb={() => openAgreement(EnvConfig.privacyProtocol)}
+            clickCb={() => openWebview(EnvConfig.privacyProtocol)}
           />
           各条款，包括但不限于：
         </p>
