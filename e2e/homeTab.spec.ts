@@ -35,6 +35,17 @@ async function standAt(context: BrowserContext, place: { latitude: number; longi
   await context.setGeolocation(place)
 }
 
+/** A finger dragging the tab's content down from near its top. */
+async function pullDown(page: Page) {
+  const touch = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 195, y }]
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
+  for (let y = 160; y <= 450; y += 10) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 const orgName = (page: Page) => page.getByTestId('org-name')
 const homeTab = (page: Page) => page.locator('[data-home-ready]')
 const announcements = (page: Page) => homeTab(page).getByRole('region', { name: '社区公告' })
@@ -74,6 +85,18 @@ test.describe('the current community', () => {
     await openHome(page, request, visitor)
     await expect(orgName(page)).toHaveText('云杉里示范苑')
     expect((await serverRequests(request)).map((r) => r.path)).toContain('/api/v2/banner/org/100001')
+  })
+
+  test('pulling the tab down loads again, and the default community is decided anew', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openHome(page, request, visitor)
+    await expect(orgName(page)).toHaveText('云杉里示范苑')
+    await standAt(context, places.lanqiwan)
+    await pullDown(page)
+    await expect(orgName(page)).toHaveText('澜栖湾')
   })
 
   test('standing near another community offers the switch, counting down; "切换" shows its content', async ({

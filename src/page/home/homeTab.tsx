@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile'
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import { HomeRefreshEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
@@ -25,6 +24,7 @@ import { openCars } from './carEntry'
 import styles from './homeTab.module.css'
 import { HomeTabState } from './homeTabState'
 import { MessageIcon } from './messageIcon'
+import { PullDown } from './pullDown'
 
 const fromHome = { params: { json: { from: 'home' } } }
 
@@ -127,14 +127,14 @@ export function HomeTab() {
     <div className={styles.tab} data-home-ready={state.ready ? 'true' : undefined}>
       {_buildTopBar()}
       <div className={styles.body}>
-        <PullToRefresh onRefresh={async () => void state.getDatas()}>
+        <PullDown onPull={() => void state.getDatas()}>
           <div className={styles.column}>
             <div className={styles.actions}>{actions.map(_buildActionItem)}</div>
             <div className={styles.grid}>{gridItems.map(_buildGridItem)}</div>
             <BannerSwiper banners={state.banners} />
             <AnnounceWidget list={state.announcements} />
           </div>
-        </PullToRefresh>
+        </PullDown>
       </div>
     </div>
   )

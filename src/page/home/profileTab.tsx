@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile'
 import { useCallback, useEffect, useState, type ReactNode } from 'react'
 import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
@@ -17,6 +16,7 @@ import { openCars } from './carEntry'
 import { applyCurrentUser } from './currentUser'
 import { houseDecision } from './houseDecision'
 import { MessageIcon } from './messageIcon'
+import { PullDown } from './pullDown'
 import styles from './profileTab.module.css'
 
 const ownerType = 'YHLX-ZHLX-YZ'
@@ -123,7 +123,7 @@ export function ProfileTab() {
   return (
     <div className={styles.tab}>
       <div className={styles.scroll}>
-        <PullToRefresh onRefresh={async () => void _getDatas()}>
+        <PullDown onPull={() => void _getDatas()}>
           <div
             className={styles.column}
             style={{ backgroundImage: `url(${StringExt.img('top_bg', 'home')})` }}
@@ -171,7 +171,7 @@ export function ProfileTab() {
               </p>
             </div>
           </div>
-        </PullToRefresh>
+        </PullDown>
       </div>
     </div>
   )
