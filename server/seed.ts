@@ -73,6 +73,18 @@ function assetTree(orgId: string, name: string, buildings: BuildingSpec[], publi
 
 const sixRooms = ['101', '102', '201', '202', '301', '302']
 
+/** Communities the seeded users have nothing to do with, so that the community list fills a screen. */
+const otherCommunities = [
+  { id: '100007', name: '京西林语', city: '北京', latitude: 39.9289, longitude: 116.2376, building: '2号楼' },
+  { id: '100008', name: '秦淮雅苑', city: '南京', latitude: 32.019, longitude: 118.79, building: '1栋' },
+  { id: '100009', name: '东湖春晓', city: '武汉', latitude: 30.56, longitude: 114.37, building: '8栋' },
+  { id: '100010', name: '西溪悦府', city: '杭州', latitude: 30.27, longitude: 120.07, building: '5幢' },
+  { id: '100011', name: '滨江华庭', city: '上海', latitude: 31.22, longitude: 121.5, building: '3号楼' },
+  { id: '100012', name: '珠江花城', city: '广州', latitude: 23.12, longitude: 113.32, building: 'A栋' },
+  { id: '100013', name: '望江名苑', city: '成都', latitude: 30.63, longitude: 104.09, building: '6栋' },
+  { id: '100014', name: '钱塘云庐', city: '杭州', latitude: 30.3, longitude: 120.35, building: '1幢' },
+]
+
 /** Pictures every fresh world starts with, by file id. */
 export function seedFiles(): [string, StoredFile][] {
   const png = (filename: string, data: Buffer): [string, StoredFile] => [
@@ -333,6 +345,7 @@ export function createSeed(now: number): World {
         latitude: 18.2528,
         longitude: 109.5119,
       },
+      ...otherCommunities.map(({ building: _building, ...community }) => ({ ...community, type: 'project' })),
     ],
     assets: [
       ...assetTree(
@@ -376,6 +389,11 @@ export function createSeed(now: number): World {
       ...assetTree('100006', '海棠湾项目筹备处', [
         { name: '样板房', units: [{ name: '1单元', rooms: ['101'] }] },
       ]),
+      ...otherCommunities.flatMap(({ id, name, building }) =>
+        assetTree(id, name, [
+          { name: building, units: [{ name: '1单元', rooms: ['101', '102', '201', '202'] }] },
+        ]),
+      ),
     ],
     residents: [
       {
