@@ -46,10 +46,10 @@ export function account(
   }
 }
 
-type UnitSpec = { name: string; rooms?: string[]; floors?: { name: string; rooms: string[] }[] }
-type BuildingSpec = { name: string; units: UnitSpec[] }
+type UnitPlan = { name: string; rooms?: string[]; floors?: { name: string; rooms: string[] }[] }
+type BuildingPlan = { name: string; units: UnitPlan[] }
 
-function assetTree(orgId: string, name: string, buildings: BuildingSpec[], publicSpaces: string[] = []) {
+function assetTree(orgId: string, name: string, buildings: BuildingPlan[], publicSpaces: string[] = []) {
   const assets: AssetRecord[] = [{ id: orgId, orgId, parentId: null, name, type: assetTypes.community }]
   const add = (id: string, parentId: string, nodeName: string, type: string) =>
     assets.push({ id, orgId, parentId, name: nodeName, type })
