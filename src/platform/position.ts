@@ -54,10 +54,10 @@ export const webPositionService: PositionService = {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator
   },
   async checkPermission() {
-    if (!navigator.permissions) return 'denied'
-    const status = await navigator.permissions.query({ name: 'geolocation' })
-    if (status.state === 'granted') return 'granted'
-    return status.state === 'denied' ? 'deniedForever' : 'denied'
+    // Without a way to read the state, asking is the only way to learn it.
+    const status = await navigator.permissions?.query({ name: 'geolocation' }).catch(() => undefined)
+    if (status?.state === 'granted') return 'granted'
+    return status?.state === 'denied' ? 'deniedForever' : 'denied'
   },
   async requestPermission() {
     try {

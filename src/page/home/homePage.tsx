@@ -27,7 +27,7 @@ const barItems: readonly BarItem[] = [
   { title: '我的', icon: 'tab_mine' },
 ]
 
-export const _bottomNavTitle = barItems.map((item) => item.title)
+const inert = { inert: '' } as Record<string, string>
 
 const openDoor = () => VelmRouterManager.push('openDoor', { params: { json: { type: 'phone' } } })
 
@@ -123,5 +123,3 @@ export function HomePage() {
     </div>
   )
 }
-
-const inert = { inert: '' } as Record<string, string>
