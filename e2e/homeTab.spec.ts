@@ -242,6 +242,19 @@ test.describe('failures', () => {
     await expect(announcements(page).getByText('关于小区二次供水设施清洗的通知')).toBeVisible()
   })
 
+  test('a banner picture that cannot be loaded shows the placeholder picture', async ({ page, request }) => {
+    const banners = [{ id: 'b1', content: `${serverUrl}/files/missing-banner.png`, orgId: '100001', sort: 1 }]
+    await injectFault(request, {
+      path: '/api/v2/banner/org/100001',
+      status: 200,
+      body: JSON.stringify(banners),
+    })
+    await openHome(page, request, resident)
+    const pictures = homeTab(page).locator('[data-banner="0"] img')
+    await expect(pictures).toHaveCount(1)
+    await expect(pictures).toHaveAttribute('src', 'images/home/banner_t.png')
+  })
+
   test('a bound house without a community is skipped for the next one', async ({ page, request }) => {
     const houses = [house('r-none', undefined), house('r-pujiang', { id: '100003', name: '浦江映月苑' })]
     await injectFault(request, {
