@@ -19,6 +19,30 @@ const rowTexts = (page: Page) =>
     .locator('[data-testid="org-list"] > [data-city], [data-testid="org-list"] > button')
     .allTextContents()
 
+const community = (id: string, name: string, city: string | null) => ({
+  id,
+  name,
+  city,
+  type: 'project',
+  latitude: 30,
+  longitude: 120,
+})
+
+/** The world of these tests: the resident's two bound communities and four others, one without a city. */
+const communities = [
+  community('100001', '云杉里示范苑', '杭州'),
+  community('100002', '澜栖湾', '杭州'),
+  community('100003', '浦江映月苑', '上海'),
+  community('100004', '金鸡湖畔花园', '苏州'),
+  community('100005', '锦城雅居', '成都'),
+  community('100006', '海棠湾项目筹备处', null),
+]
+
+const useCommunities = async (request: APIRequestContext, list: unknown[]) => {
+  const response = await request.post(`${serverUrl}/__test/state`, { data: { communities: list } })
+  expect(response.ok()).toBe(true)
+}
+
 /** Four more communities in each of six cities, so the list is long enough to scroll. */
 const extraCommunities = ['北京', '广州', '南京', '武汉', '西安', '重庆'].flatMap((city, c) =>
   [0, 1, 2, 3].map((n) => ({
@@ -31,7 +55,10 @@ const extraCommunities = ['北京', '广州', '南京', '武汉', '西安', '重
   })),
 )
 
-test.beforeEach(async ({ request }) => resetServer(request))
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+  await useCommunities(request, communities)
+})
 
 test('bound communities come first, the others grouped under their cities by initial', async ({
   page,
@@ -79,18 +106,14 @@ test('a choice returns home after 500 ms with the new community and its announce
 })
 
 test('a community whose city gives no letter is kept last under "#"', async ({ page, request }) => {
-  await request.post(`${serverUrl}/__test/state`, { data: { communities: { '100006': { city: '' } } } })
+  await useCommunities(request, [...communities.slice(0, 5), { ...communities[5], city: '' }])
   await openSelection(page, request)
   expect((await rowTexts(page)).slice(-2)).toEqual(['', '海棠湾项目筹备处'])
   await expect(screen(page).locator('[data-letter]')).toHaveText(['C', 'H', 'S', '#'])
 })
 
 test('the index bar jumps the list when dragged and follows it when scrolled', async ({ page, request }) => {
-  const response = await request.get(`${serverUrl}/__test/state`)
-  const { communities } = (await response.json()) as { communities: unknown[] }
-  await request.post(`${serverUrl}/__test/state`, {
-    data: { communities: [...communities, ...extraCommunities] },
-  })
+  await useCommunities(request, [...communities, ...extraCommunities])
   await openSelection(page, request)
   const letters = screen(page).locator('[data-letter]')
   await expect(letters).toHaveText(['B', 'C', 'G', 'H', 'N', 'S', 'W', 'X'])
