@@ -54,3 +54,11 @@ export function DropDownIcon(props: IconProps) {
     </Icon>
   )
 }
+
+export function CheckIcon(props: IconProps) {
+  return (
+    <Icon strokeWidth={2.6} {...props}>
+      <path d="M4.5 12.5 10 18 19.5 6.5" />
+    </Icon>
+  )
+}

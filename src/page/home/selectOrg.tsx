@@ -14,9 +14,12 @@ import { StringExt } from '../../util/stringExt'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { buildCityIndex, cityLevel, jumpOffset } from './cityIndex'
-import { CheckIcon } from './checkIcon'
+import { CheckIcon } from '../../widget/icons'
 import { IndexWidget, canScroll } from './indexWidget'
 import styles from './selectOrg.module.css'
+
+/** The tick beside the current community. */
+const currentMark = { role: 'img', 'aria-hidden': false, 'aria-label': '当前小区' } as const
 
 export const returnDelayMs = 500
 
@@ -128,7 +131,7 @@ export function SelectOrg() {
                         <span className={styles.boundName}>{org.name}</span>
                         {org.id === orgState.id && (
                           <span className={styles.badge}>
-                            <CheckIcon size={10} />
+                            <CheckIcon size={10} {...currentMark} />
                           </span>
                         )}
                       </button>
@@ -152,7 +155,9 @@ export function SelectOrg() {
                   onClick={() => back(row)}
                 >
                   <span className={styles.orgName}>{row.name}</span>
-                  {row.id === orgState.id && <CheckIcon size={16} className={styles.check} />}
+                  {row.id === orgState.id && (
+                    <CheckIcon size={16} className={styles.check} {...currentMark} />
+                  )}
                 </button>
               ),
             )}
