@@ -1,7 +1,9 @@
 // Prints the figures the performance budgets are measured against:
 // - the gzip size of the JavaScript the first screen needs,
 // - the median time from navigation to the first screen being usable at 4x CPU throttling,
-//   over 5 fresh browser contexts.
+//   over 5 fresh browser contexts,
+// - the median time from tapping "登录" to a usable home tab, at the same throttling.
+// Starts the stand-in server on 127.0.0.1:8080 unless one already answers there.
 // Builds the app first unless --no-build is given. Prints figures only; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -14,6 +16,8 @@ const port = 4175
 const runs = 5
 const throttle = 4
 const origin = `http://127.0.0.1:${port}`
+const standIn = 'http://127.0.0.1:8080'
+const resident = '13800000000'
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit' })
@@ -47,21 +51,8 @@ const firstScreenDrawn = () => {
 
 /** Opens the app in a fresh context and measures one start. */
 async function measure(browser, scenario) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  if (scenario.storage) {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value)
-    }, Object.entries(scenario.storage))
-  }
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  const storage = typeof scenario.storage === 'function' ? await scenario.storage() : (scenario.storage ?? {})
+  const { context, page } = await newThrottledPage(browser, storage)
   const scripts = new Set()
   page.on('response', (response) => {
     const url = new URL(response.url())
@@ -77,6 +68,62 @@ async function measure(browser, scenario) {
   return { ms, scripts: [...scripts] }
 }
 
+async function newThrottledPage(browser, storage) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  await context.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value)
+  }, Object.entries(storage))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  return { context, page }
+}
+
+/** Signs in by SMS code and measures from the tap on "登录" to the home tab being usable. */
+async function measureSignIn(browser) {
+  await fetch(`${standIn}/__test/reset`, { method: 'POST' })
+  const { context, page } = await newThrottledPage(browser, { AGREEPROVACY: '1' })
+  await page.goto(origin)
+  await page.getByLabel('请输入手机号').fill(resident)
+  await page.getByRole('button', { name: '发送验证码' }).click()
+  await page.getByText('短信验证码发送成功，注意查收').waitFor()
+  const { code } = await (await fetch(`${standIn}/__test/sms?phone=${resident}`)).json()
+  await page.getByLabel('请输入验证码').fill(code)
+  await page.locator('.adm-checkbox').click()
+  const start = await page.evaluate(() => performance.now())
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.locator('[data-home-ready="true"]').waitFor({ timeout: 60_000 })
+  const ms = (await page.evaluate(() => performance.now())) - start
+  await context.close()
+  return ms
+}
+
+async function ensureStandIn() {
+  try {
+    if ((await fetch(`${standIn}/__test/health`)).ok) return undefined
+  } catch {
+    // not running: start one
+  }
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    stdio: 'ignore',
+    env: { ...process.env, PORT: '8080', HOST: '127.0.0.1' },
+  })
+  await waitForServer(`${standIn}/__test/health`, child)
+  return child
+}
+
+async function stop(child) {
+  if (!child || child.exitCode !== null) return
+  child.kill()
+  await new Promise((resolve) => child.once('exit', resolve))
+}
+
 function gzipKb(paths) {
   const bytes = paths.reduce(
     (sum, path) => sum + gzipSync(readFileSync(join('dist', path.replace(/^\//, '')))).length,
@@ -87,7 +134,18 @@ function gzipKb(paths) {
 
 const scenarios = [
   { name: 'first start (consent page)' },
-  { name: 'signed in (home page)', storage: { AGREEPROVACY: '1', TOKEN: 'bench-token' } },
+  {
+    name: 'signed in (start to a usable home tab)',
+    storage: async () => {
+      const answer = await fetch(`${standIn}/__test/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: resident }),
+      })
+      return { AGREEPROVACY: '1', TOKEN: (await answer.json()).token }
+    },
+    ready: () => document.querySelector('[data-home-ready="true"]') !== null,
+  },
 ]
 
 if (!process.argv.includes('--no-build')) run(process.execPath, ['node_modules/vite/bin/vite.js', 'build'])
@@ -95,6 +153,7 @@ if (!process.argv.includes('--no-build')) run(process.execPath, ['node_modules/v
 const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port)], {
   stdio: 'ignore',
 })
+const standInServer = await ensureStandIn()
 try {
   await waitForServer(origin, server)
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
@@ -111,10 +170,16 @@ try {
         `  navigation to first screen at ${throttle}x CPU: median ${median(times).toFixed(0)} ms over ${runs} fresh contexts (${times.map((t) => t.toFixed(0)).join(', ')})`,
       )
     }
+    const signIns = []
+    for (let i = 0; i < runs; i++) signIns.push(await measureSignIn(browser))
+    console.log('\nsign-in by SMS code')
+    console.log(
+      `  "登录" to a usable home tab at ${throttle}x CPU: median ${median(signIns).toFixed(0)} ms over ${runs} fresh contexts (${signIns.map((t) => t.toFixed(0)).join(', ')})`,
+    )
   } finally {
     await browser.close()
   }
 } finally {
-  server.kill()
-  await new Promise((resolve) => (server.exitCode !== null ? resolve() : server.once('exit', resolve)))
+  await stop(server)
+  await stop(standInServer)
 }
