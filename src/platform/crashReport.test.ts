@@ -13,8 +13,9 @@ describe('runGuarded', () => {
     const rejection = new Event('unhandledrejection') as PromiseRejectionEvent
     Object.assign(rejection, { reason: 'load failed' })
     window.dispatchEvent(rejection)
+    const removed = vi.spyOn(window, 'removeEventListener')
     stop()
-    window.dispatchEvent(new ErrorEvent('error', { error: new Error('after stop') }))
+    expect(removed.mock.calls.map(([type]) => type)).toEqual(['error', 'unhandledrejection'])
 
     expect(reporter.reports.map(({ source, message }) => [source, message])).toEqual([
       ['guarded', 'start failed'],
