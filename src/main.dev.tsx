@@ -1,9 +1,12 @@
 import { main } from './main'
-import { isTestBuild } from './platform/runtime'
 
 const container = document.getElementById('root')!
 
-const testHooks = isTestBuild ? import('./platform/testHooks').then((hooks) => hooks.install()) : undefined
+// Written out here, not imported, so a shipped build folds it to false and leaves the test hooks out.
+const testHooks =
+  import.meta.env.VITE_E2E === '1'
+    ? import('./platform/testHooks').then((hooks) => hooks.install())
+    : undefined
 
 Promise.resolve(testHooks)
   .then(() => main(container))

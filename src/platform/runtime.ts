@@ -14,6 +14,3 @@ export function isNative(): boolean {
 export function hasPlugin(name: string): boolean {
   return Capacitor.isPluginAvailable(name)
 }
-
-/** True only in the build the end-to-end tests run (VITE_E2E=1), never in a shipped build. */
-export const isTestBuild = import.meta.env.VITE_E2E === '1'
