@@ -83,3 +83,24 @@ export async function stackRoutes(page: Page): Promise<string[]> {
     .locator('[data-route]')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route') ?? ''))
 }
+
+/**
+ * A finger on the touch screen, driven through the browser's input layer. Unlike `touchscreen.tap`, the
+ * finger stays down for `holdMs` first: gesture code that ignores zero-length touches (as a real finger
+ * never makes them) sees an ordinary tap.
+ */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  return {
+    down: (x: number, y: number) => send('touchStart', x, y),
+    move: (x: number, y: number) => send('touchMove', x, y),
+    up: () => send('touchEnd'),
+    async tap(x: number, y: number, holdMs = 60) {
+      await send('touchStart', x, y)
+      await page.waitForTimeout(holdMs)
+      await send('touchEnd')
+    },
+  }
+}

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 import {
   createSession,
+  finger,
   injectFault,
   resetServer,
   seedStorage,
@@ -37,13 +38,10 @@ async function standAt(context: BrowserContext, place: { latitude: number; longi
 
 /** A finger dragging the tab's content down from near its top. */
 async function pullDown(page: Page) {
-  const touch = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 195, y }]
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
-  for (let y = 160; y <= 450; y += 10) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const touch = await finger(page)
+  await touch.down(195, 150)
+  for (let y = 160; y <= 450; y += 10) await touch.move(195, y)
+  await touch.up()
 }
 
 const orgName = (page: Page) => page.getByTestId('org-name')
@@ -104,7 +102,9 @@ test.describe('the current community', () => {
     context,
     request,
   }) => {
-    await page.clock.install()
+    const start = Date.now()
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(start + 1000)
     await standAt(context, places.pujiang)
     await openHome(page, request, resident)
     await expect(orgName(page)).toHaveText('云杉里示范苑')
@@ -116,6 +116,7 @@ test.describe('the current community', () => {
     await expect(offer.getByRole('timer')).toHaveText('3秒后自动关闭')
 
     await offer.getByRole('button', { name: '切换' }).click()
+    await page.clock.runFor(1000)
     await expect(offer).toHaveCount(0)
     await expect(orgName(page)).toHaveText('浦江映月苑')
     await expect(announcements(page).getByText('物业服务满意度调查')).toBeVisible()

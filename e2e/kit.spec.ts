@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetServer } from './fixtures'
+import { finger, resetServer } from './fixtures'
 
 /** Opens a dialog through the test build's hooks; its callbacks record their calls in `window.kitCalls`. */
 async function open(page: Page, script: string): Promise<void> {
@@ -64,6 +64,9 @@ test.describe('the community-change dialog', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install()
     await page.goto('/')
+    await page.waitForFunction(() => '__lanqi' in window)
+    // From here on the page's time moves only when the test moves it, however slow the machine is.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     await open(
       page,
       `dialog.showOrgChangeDialog('您在【松溪苑】附近，是否切换到【松溪苑】', record('switch'))`,
@@ -115,6 +118,6 @@ test('the photo view shows the image full screen and a tap closes it', async ({ 
   const photo = dialog(page).locator('img')
   await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   await page.waitForTimeout(400)
-  await page.touchscreen.tap(195, 422)
+  await (await finger(page)).tap(195, 422)
   await expect(page.locator('[data-layer]')).toHaveCount(0)
 })
