@@ -105,10 +105,16 @@ describe('runOneTapFlow', () => {
 
 describe('jvLogin', () => {
   it('configures the page with the three custom views and logs nothing else on another code', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const service = fake.create()
     const done = jvLogin(service, hooks)
     fake.giveResult({ code: 6002, message: 'cancelled', operator: 'CU' })
     await done
+    expect(
+      debug.mock.calls.some(
+        ([line]) => String(line).includes('│ ') && String(line).includes(' 6002-cancelled'),
+      ),
+    ).toBe(true)
     const setAuthPage = fake.calls.find((call) => call.name === 'setAuthPage')!
     const [config, views] = setAuthPage.args as [{ loginButton: { width: number } }, { id: string }[]]
     expect(config.loginButton.width).toBe(360)

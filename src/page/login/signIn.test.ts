@@ -27,15 +27,11 @@ const answer = (user: Record<string, unknown> = {}, data: Record<string, unknown
   },
 })
 
+/** A failed sign-in as axios reports it: the error also holds the request, code and all. */
 function failure(body: unknown, status = 400): AxiosError {
-  const response = {
-    data: body,
-    status,
-    statusText: '',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-  }
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, response as AxiosResponse)
+  const config = { headers: new AxiosHeaders(), data: JSON.stringify({ phone, messageCode: '654321' }) }
+  const response = { data: body, status, statusText: '', headers: {}, config }
+  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, undefined, response as AxiosResponse)
 }
 
 let toasts: string[]
