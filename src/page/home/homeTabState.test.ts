@@ -65,7 +65,7 @@ function setUp(world: World = {}, device: FakePositionSetup = {}) {
   return { api, user, position, offers, loading, state }
 }
 
-/** Lets background work (the nearest-community check of a bound user) finish. */
+/** Lets a reload started by accepting an offer finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
@@ -116,12 +116,22 @@ describe('HomeTabState.getDatas: deciding the current community', () => {
     expect(user.orgState).toEqual(defaultOrg)
   })
 
-  it('with a bound house, takes its community and offers the nearer one; declining keeps it', async () => {
-    const { user, offers, state, api } = setUp({ bound: [houseJson(gardenA)], nearest: [houseJson(gardenB)] })
+  it('with a bound house, takes its community and offers the nearer one before the tab is usable', async () => {
+    const { user, offers, state, api, loading } = setUp({
+      bound: [houseJson(gardenA)],
+      nearest: [houseJson(gardenB)],
+    })
+    let offeredWhileLoading = false
+    api.getBannerList.mockImplementation(async () => {
+      offeredWhileLoading = offers.length === 1 && loading.length === 1
+      return []
+    })
     await state.getDatas()
-    await settle()
 
-    expect(user.orgState).toEqual(gardenA)
+    expect(offeredWhileLoading).toBe(true)
+    expect(api.getAssetByLocation.mock.invocationCallOrder[0]).toBeLessThan(
+      api.getBannerList.mock.invocationCallOrder[0],
+    )
     expect(api.getBannerList).toHaveBeenCalledWith('A1')
     expect(offers.map((offer) => offer.text)).toEqual(['您在【乙苑】附近，是否切换到【乙苑】'])
     expect(user.orgState).toEqual(gardenA)
@@ -135,7 +145,6 @@ describe('HomeTabState.getDatas: deciding the current community', () => {
       announcements: { A1: [announcementJson('a')], B2: [announcementJson('b')] },
     })
     await state.getDatas()
-    await settle()
     expect(state.banners).toEqual([{ content: 'http://img/a.png', description: undefined }])
 
     offers[0].accept()
@@ -149,14 +158,12 @@ describe('HomeTabState.getDatas: deciding the current community', () => {
   it('offers nothing when the nearest community is already current', async () => {
     const { offers, state } = setUp({ bound: [houseJson(gardenA)], nearest: [houseJson(gardenA)] })
     await state.getDatas()
-    await settle()
     expect(offers).toEqual([])
   })
 
   it('with a bound house and no position, keeps the house’s community without an offer', async () => {
     const { user, offers, state } = setUp({ bound: [houseJson(gardenA)] }, { serviceEnabled: false })
     await state.getDatas()
-    await settle()
     expect(user.orgState).toEqual(gardenA)
     expect(offers).toEqual([])
   })

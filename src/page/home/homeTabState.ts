@@ -110,8 +110,9 @@ export class HomeTabState {
       const first = boundOrgs(await this.services.api.getAssetAudited())[0]
       if (first) {
         user.setOrgState(first.id, first.name)
-        // Only an offer to switch can follow, so the content need not wait for the position.
-        this.getNearestAsset(true).catch((error: unknown) => console.info('nearest community', error))
+        // Waited for (at most the position limit): while the overlay is up, nothing can change the
+        // community under a late offer to switch.
+        await this.getNearestAsset(true).catch((error: unknown) => console.info('nearest community', error))
       } else {
         try {
           await this.getNearestAsset(false)
