@@ -43,13 +43,15 @@ describe('SMS sign-in', () => {
     expect(me.json).toMatchObject({ user: { id: 'u20001' } })
   })
 
-  it('registers an unknown number as a visitor without a name', async () => {
-    const code = await sendCode('15912345678')
-    const { data } = (
-      await s.call(smsLogin, { method: 'POST', json: { phone: '15912345678', messageCode: code } })
-    ).json as SignIn
-    expect(data.user.user).toMatchObject({ phone: '15912345678', realName: null, roles: [] })
-  })
+  it.each(['15912345678', '16012345678', '19712345678'])(
+    'registers an unknown number (%s) as a visitor without a name',
+    async (phone) => {
+      const code = await sendCode(phone)
+      const { data } = (await s.call(smsLogin, { method: 'POST', json: { phone, messageCode: code } }))
+        .json as SignIn
+      expect(data.user.user).toMatchObject({ phone, realName: null, roles: [] })
+    },
+  )
 
   it('answers APP0001 for a wrong, reused, foreign or never sent code', async () => {
     const code = await sendCode('13800000000')

@@ -199,8 +199,9 @@ describe('lists and answers in their own forms', () => {
         orgId: '100001',
         visitorEndTime: `${today} 23:59:59`,
         visitorHasCar: true,
-        visitorName: '韩梅',
-        visitorPhone: '13912340000',
+        // A name in parts joined by "·" and a 197 number: what the app's own checks let through.
+        visitorName: '阿沛·阿旺晋美',
+        visitorPhone: '19712340000',
         visitorStartTime: `${today} 00:00:00`,
         visitorCarPlate: '浙A12345',
       },

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify'
+import { checkIdNumber, checkName, isChinaPhoneLegal } from '../src/util/index'
 
 /** An answer the stand-in gives on purpose, written as the error body the app reads. */
 export class ApiError extends Error {
@@ -103,21 +104,18 @@ export function queryInteger(
   return n
 }
 
-export const phonePattern = /^1([38][0-9]|4[579]|5[0-35-9]|6[6]|7[0135678]|9[89])\d{8}$/
-export const idNumberPattern = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/
-export const namePattern = /(^[\u4e00-\u9fa5]+$)|(^[a-zA-Z]+$)/
-export const platePattern =
-  /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z]{1}[A-Z]{1}(([A-Z0-9]{4}[A-Z0-9挂学警港澳]{1}$)|([0-9]{5}[DF]$)|([DF][A-HJ-NP-Z0-9][0-9]{4}$))/
+// The stand-in accepts exactly what the app's own checks accept.
+export { checkCarNo, isChinaPhoneLegal } from '../src/util/index'
 
 export function phone(source: JsonObject, key: string, label = '手机号'): string {
   const value = text(source, key, label)
-  if (!phonePattern.test(value)) throw badRequest(`${label}格式不正确`)
+  if (!isChinaPhoneLegal(value)) throw badRequest(`${label}格式不正确`)
   return value
 }
 
 export function personName(source: JsonObject, key: string, label = '姓名'): string {
   const value = text(source, key, label)
-  if (!namePattern.test(value)) throw badRequest(`${label}只能是中文/英文`)
+  if (!checkName(value)) throw badRequest(`${label}只能是中文/英文`)
   return value
 }
 
@@ -129,6 +127,6 @@ export function gender(source: JsonObject, key: string): string {
 
 export function idNumber(source: JsonObject, key: string): string {
   const value = text(source, key, '身份证')
-  if (!idNumberPattern.test(value)) throw badRequest('身份证格式不正确')
+  if (!checkIdNumber(value)) throw badRequest('身份证格式不正确')
   return value
 }

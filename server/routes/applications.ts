@@ -12,7 +12,7 @@ import {
   objectBody,
   personName,
   phone,
-  platePattern,
+  checkCarNo,
   queryValue,
   text,
   type JsonObject,
@@ -183,7 +183,7 @@ function vehicleApplication(state: StandInState, user: UserRecord, body: JsonObj
   const orgId = community(state, text(body, 'orgId', '小区')).id
   const carCert = uploadedFile(state, body, 'carCertUrl', '行驶证')
   const plateNo = text(body, 'carPlate', '车牌号')
-  if (!platePattern.test(plateNo)) throw badRequest('车牌号格式不正确，请重新录入')
+  if (!checkCarNo(plateNo)) throw badRequest('车牌号格式不正确，请重新录入')
   const known =
     state.world.cars.some(
       (c) => c.ownerPhone === user.phone && c.orgId === orgId && c.plateNumber === plateNo,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app'
-import { ApiError, badRequest, objectBody, phonePattern, text } from '../http'
+import { ApiError, badRequest, objectBody, isChinaPhoneLegal, text } from '../http'
 import type { StandInState, UserRecord } from '../state'
 import { userView } from '../views'
 
@@ -15,7 +15,7 @@ export function registerAuthRoutes(app: FastifyInstance, { state, sms }: RouteCo
     '/api/application/user/v1/sendSMSMessage/:phone',
     async (request) => {
       const { phone } = request.params
-      if (!phonePattern.test(phone)) throw badRequest('请输入正确的手机号')
+      if (!isChinaPhoneLegal(phone)) throw badRequest('请输入正确的手机号')
       const code = state.sendCode(phone)
       sms(phone, code)
       return { message: '短信验证码发送成功' }
@@ -26,7 +26,7 @@ export function registerAuthRoutes(app: FastifyInstance, { state, sms }: RouteCo
     const body = objectBody(request.body)
     const phone = text(body, 'phone', '手机号')
     const code = body.messageCode
-    if (!phonePattern.test(phone)) throw badRequest('请输入正确的手机号')
+    if (!isChinaPhoneLegal(phone)) throw badRequest('请输入正确的手机号')
     if (typeof code !== 'string' || !state.takeCode(phone, code)) {
       throw new ApiError(400, '验证码错误或已失效，请重新输入', 'APP0001')
     }
@@ -39,7 +39,7 @@ export function registerAuthRoutes(app: FastifyInstance, { state, sms }: RouteCo
     const body = objectBody(request.body)
     const token = text(body, 'loginToken', '一键登录凭证')
     const phone = /1\d{10}/.exec(token)?.[0] ?? defaultOneTapPhone
-    if (!phonePattern.test(phone)) throw new ApiError(400, '一键登录校验失败，请使用验证码登录', 'APP0002')
+    if (!isChinaPhoneLegal(phone)) throw new ApiError(400, '一键登录校验失败，请使用验证码登录', 'APP0002')
     return signInAnswer(state, state.userByPhone(phone, true)!)
   })
 }

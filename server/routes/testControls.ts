@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { RouteContext } from '../app'
-import { badRequest, notFound, objectBody, phonePattern, queryValue, type JsonObject } from '../http'
+import { badRequest, notFound, objectBody, isChinaPhoneLegal, queryValue, type JsonObject } from '../http'
 import type { Fault } from '../state'
 
 function optionalInteger(body: JsonObject, key: string, min: number, max: number): number | null {
@@ -79,7 +79,7 @@ export function registerTestControls(app: FastifyInstance, { state }: RouteConte
   app.post('/__test/session', async (request) => {
     const body = objectBody(request.body)
     const phone = body.phone
-    if (typeof phone !== 'string' || !phonePattern.test(phone)) throw badRequest('phone 必须是合法的手机号')
+    if (typeof phone !== 'string' || !isChinaPhoneLegal(phone)) throw badRequest('phone 必须是合法的手机号')
     const user = state.userByPhone(phone, true)!
     return { token: state.signIn(user), userId: user.id }
   })

@@ -8,7 +8,7 @@ import {
   objectBody,
   personName,
   phone,
-  platePattern,
+  checkCarNo,
   text,
 } from '../http'
 import type { StandInState, UserRecord, VisitorPassRecord } from '../state'
@@ -75,7 +75,7 @@ export function registerVisitorRoutes(app: FastifyInstance, { state, sms }: Rout
     let plate: string | null = null
     if (hasCar) {
       plate = text(body, 'visitorCarPlate', '车牌号')
-      if (!platePattern.test(plate)) throw badRequest('车牌号格式不正确，请重新录入')
+      if (!checkCarNo(plate)) throw badRequest('车牌号格式不正确，请重新录入')
     }
     const pass: VisitorPassRecord = {
       id: state.newId('vp'),
