@@ -282,7 +282,9 @@ describe('each endpoint function sends its request', () => {
     await call().catch(() => {})
     const log = await app.requests()
     expect(log).toHaveLength(1)
-    expect(log[0]).toMatchObject(sent)
+    const { method, path, query, body } = log[0]
+    // Exact, so a stray query key or body shows up too; nothing given means none sent.
+    expect({ method, path, query, body }).toEqual({ query: {}, body: null, ...sent })
   })
 
   it('covers every endpoint function', () => {
@@ -290,9 +292,7 @@ describe('each endpoint function sends its request', () => {
     const functions = Object.entries(api).filter(
       ([name, value]) => typeof value === 'function' && name !== 'apiPath',
     )
-    expect(functions.map(([name]) => name).filter((name) => !named.has(name))).toEqual(
-      ['getAnnouncementById'.slice(0, 0)].filter(Boolean),
-    )
+    expect(functions.map(([name]) => name).filter((name) => !named.has(name))).toEqual([])
   })
 })
 
@@ -314,10 +314,11 @@ describe('answers', () => {
 
   it('keeps the houses whose isAppBind matches, a missing key counting as bound', async () => {
     const answer = JSON.stringify([house('h1'), house('h2', false), house('h3', true)])
-    await app.fault({ path: '/api/v2/resident/current/asset', status: 200, body: answer, times: 3 })
+    await app.fault({ path: '/api/v2/resident/current/asset', status: 200, body: answer, times: 2 })
     expect((await api.getAssetAudited()).map((h) => h.id)).toEqual(['h1', 'h3'])
     expect((await api.getAssetAudited(false)).map((h) => h.id)).toEqual(['h2'])
     await app.fault({ path: '/api/v2/resident/current/asset', status: 200, body: '[]' })
+    await expect(api.getAssetAudited()).resolves.toEqual([])
   })
 
   it('fails the load when one house is malformed', async () => {

@@ -97,16 +97,31 @@ describe('PagedList', () => {
     expect(onError.mock.calls[0][0]).toBeInstanceOf(TypeError)
   })
 
-  it('re-arms the footer after a failed first page, or closes it with endOnFirstPage', async () => {
-    const plain = new PagedList(server(25, [0]).fetchPage, readNumber, { onError: () => {} })
-    await plain.refresh()
-    expect(plain.state).toMatchObject({ items: [], hasMore: true })
-    const strict = new PagedList(server(25, [0]).fetchPage, readNumber, {
-      endOnFirstPage: true,
-      onError: () => {},
-    })
-    await strict.refresh()
-    expect(strict.state.hasMore).toBe(false)
+  it.each([false, true])(
+    'closes the footer after a failed first page; a pull-down starts again from page 0 (endOnFirstPage %s)',
+    async (endOnFirstPage) => {
+      const { asked, fetchPage } = server(25)
+      let down = true
+      const flaky = (n: number) => (down ? Promise.reject(new Error('down')) : fetchPage(n))
+      const list = new PagedList(flaky, readNumber, { endOnFirstPage, onError: () => {} })
+      await list.refresh()
+      expect(list.state).toMatchObject({ items: [], hasMore: false })
+      down = false
+      await list.refresh()
+      expect(list.state).toMatchObject({ page: 0, hasMore: true })
+      expect(list.state.items).toEqual(Array.from({ length: 10 }, (_, i) => i))
+      expect(asked).toEqual([0])
+    },
+  )
+
+  it('closes the footer on an empty later page even when the total claims more', async () => {
+    const answers = [page([1, 2], 30), page([], 30)]
+    const { length } = answers
+    const list = new PagedList(async (n) => answers[Math.min(n, length - 1)], readNumber)
+    await list.refresh()
+    expect(list.state.hasMore).toBe(true)
+    await list.loadMore()
+    expect(list.state).toMatchObject({ items: [1, 2], page: 1, hasMore: false })
   })
 
   it('drops a pull-up that a pull-down overtook, and asks once for overlapping pull-ups', async () => {

@@ -34,8 +34,10 @@ export interface PagedListOptions {
 /**
  * A list loaded page by page, newest first: `refresh` (opening and pull-down) loads page 0 and
  * replaces the items, `loadMore` (pull-up) loads the next page and appends it, closing the footer
- * once the items held reach the total. A failed load keeps the items and counts as a total of 0, so a
- * failed pull-up closes the footer until the next pull-down. Neither method rejects.
+ * once the items held reach the total. A failed load keeps the items and counts as a total of 0, so it
+ * closes the footer until the next pull-down: the footer asks by itself whenever it is in view, and
+ * must neither skip a page that failed nor keep asking. A later page that comes back empty closes it
+ * too, whatever the total claims. Neither method rejects.
  */
 export class PagedList<T> {
   private current: PageState<T> = { items: [], page: 0, hasMore: true }
@@ -84,17 +86,21 @@ export class PagedList<T> {
 
   private async load(generation: number, page: number, before: readonly T[]): Promise<void> {
     const closesWhenFull = page > 0 || this.options.endOnFirstPage === true
-    let loaded: { items: readonly T[]; total: number } | undefined
+    let loaded: { read: readonly T[]; total: number } | undefined
     try {
       const result = await this.fetchPage(page)
-      const read = readEach(result.content, this.readItem, '"content"')
-      loaded = { items: [...before, ...read], total: totalOf(result) }
+      loaded = { read: readEach(result.content, this.readItem, '"content"'), total: totalOf(result) }
     } catch (error) {
       if (generation === this.generation) (this.options.onError ?? LogD)(error)
     }
     if (generation !== this.generation) return
-    const { items, total } = loaded ?? { items: this.current.items, total: 0 }
-    this.publish({ items, page, hasMore: closesWhenFull ? items.length < total : true })
+    if (!loaded) {
+      this.publish({ items: this.current.items, page, hasMore: false })
+      return
+    }
+    const items = [...before, ...loaded.read]
+    const hasMore = !closesWhenFull || (items.length < loaded.total && (page === 0 || loaded.read.length > 0))
+    this.publish({ items, page, hasMore })
   }
 
   private publish(state: PageState<T>): void {
