@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { createSession, readStorage, resetServer, seedStorage, stackRoutes, topRoute } from './fixtures'
+import {
+  createSession,
+  readStorage,
+  resetServer,
+  seedStorage,
+  serverUrl,
+  stackRoutes,
+  topRoute,
+} from './fixtures'
 
 type Calls = { name: string }[]
 
@@ -78,5 +86,31 @@ test.describe('back action', () => {
 
     await page.goBack()
     await expect(question).toBeVisible()
+  })
+
+  test('"确定" leaves for the page before the app', async ({ page }) => {
+    const before = `${serverUrl}/__test/health`
+    await page.goto(before)
+    await page.goto('/')
+    await expect.poll(() => topRoute(page)).toBe('orvane://home')
+    await page.goBack()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(before)
+  })
+
+  test('"确定" on the tab\'s first page keeps the app, and back goes on working', async ({ page }) => {
+    // Make the app the first page of the tab: drop the blank page before it, then start again.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Page.resetNavigationHistory')
+    await page.evaluate(() => history.replaceState(null, ''))
+    await page.reload()
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(2)
+    await page.goBack()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('确定要退出App吗?')).toBeHidden()
+    await pushRoute(page, 'myHouse')
+    await expect.poll(() => topRoute(page)).toBe('orvane://myHouse')
+    await page.goBack()
+    await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
   })
 })

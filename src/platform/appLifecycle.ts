@@ -23,10 +23,9 @@ export function onSystemBack(handler: BackHandler): () => void {
     if (!(await handler())) exitApp()
   }
   window.addEventListener('popstate', onPopState)
-  webExit = () => {
-    window.removeEventListener('popstate', onPopState)
-    history.go(-2)
-  }
+  // Steps back past our entry to the page before the app. When the app is the tab's first page
+  // there is none: nothing happens, and back must go on working.
+  webExit = () => history.go(-2)
   return () => {
     window.removeEventListener('popstate', onPopState)
     webExit = undefined
