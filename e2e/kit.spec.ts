@@ -45,6 +45,36 @@ test('the confirmation: 64 % wide, deaf to the barrier, cancels and confirms onc
   expect(await calls(page)).toEqual([{ name: 'confirm', open: 1 }])
 })
 
+test('the loading overlay covers an open dialog and takes its taps; a toast shows above it', async ({
+  page,
+}) => {
+  await open(
+    page,
+    `dialog.showConfirmDialog('是否确认清除缓存？', record('confirm'), { confirmText: '确认清除' })`,
+  )
+  const confirm = dialog(page).getByRole('button', { name: '确认清除' })
+  await expect(confirm).toBeVisible()
+  const box = (await confirm.boundingBox())!
+  await open(page, `dialog.loading.display('正在提交')`)
+  await expect(page.getByText('正在提交')).toBeVisible()
+  const topAt = (x: number, y: number) =>
+    page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '', [x, y])
+  expect(await topAt(box.x + box.width / 2, box.y + box.height / 2)).not.toContain('确认清除')
+  await (await finger(page)).tap(box.x + box.width / 2, box.y + box.height / 2)
+  expect(await calls(page)).toEqual([])
+
+  await open(page, `dialog.showToast('已复制')`)
+  const toast = page.getByText('已复制')
+  await expect(toast).toBeVisible()
+  const at = (await toast.boundingBox())!
+  expect(await topAt(at.x + at.width / 2, at.y + at.height / 2)).toBe('已复制')
+
+  await open(page, `dialog.loading.dismiss()`)
+  await expect(page.getByText('正在提交')).toHaveCount(0)
+  await confirm.tap()
+  expect(await calls(page)).toEqual([{ name: 'confirm', open: 1 }])
+})
+
 test('the success notice shows its artwork and runs its callback after closing', async ({ page }) => {
   await open(
     page,
@@ -102,7 +132,7 @@ test('the picker sheet hands over the chosen row and nothing when dismissed', as
   await page.waitForTimeout(100)
   await dialog(page).getByRole('button', { name: '确定' }).tap()
   await expect(page.locator('[data-layer]')).toHaveCount(0)
-  expect(await calls(page)).toEqual([{ name: 'select', value: 2, open: 0 }])
+  expect(await calls(page)).toEqual([{ name: 'select', value: 2, open: 1 }])
 
   await open(page, show)
   await page.touchscreen.tap(195, 100)

@@ -1,6 +1,8 @@
 import { VelmRouterManager } from '../navigator/velmRouterManager'
 import * as dialog from '../util/dialog'
+import * as loading from '../util/loading'
 import { showSingleSelectPicker } from '../util/picker'
+import { showToast } from '../util/toast'
 import { crashReporter } from './crashReport'
 import { RecordingDialer, setDialer } from './dialer'
 import { appStateDriver } from './foreground'
@@ -20,7 +22,7 @@ export function install(): void {
       router: VelmRouterManager,
       foreground: appStateDriver,
       dialer,
-      dialog: { ...dialog, showSingleSelectPicker },
+      dialog: { ...dialog, showSingleSelectPicker, showToast, loading },
       oneTap: installOneTapFake(),
     },
   })

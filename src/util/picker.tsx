@@ -20,8 +20,8 @@ function SingleSelectSheet(props: {
 
   const confirm = () => {
     if (handle.closed) return
-    handle.close()
     if (items.length > 0) onSelect(selected.current)
+    handle.close()
   }
   const cancel = () => handle.close()
 

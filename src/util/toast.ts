@@ -12,7 +12,8 @@ function show(text: string, background: string, iosDuration: number): void {
     position: 'center',
     duration: platformName() === 'ios' ? iosDuration : longDuration,
     maskClassName: styles.toast,
-    maskStyle: { '--toast-background': background } as Record<string, string>,
+    // Toasts stay readable above the loading overlay.
+    maskStyle: { '--toast-background': background, '--z-index': '1020' } as Record<string, string>,
   })
 }
 
