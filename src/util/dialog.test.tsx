@@ -191,6 +191,20 @@ describe('showOrgChangeDialog', () => {
     expect(onSwitch).not.toHaveBeenCalled()
   })
 
+  it('keeps its one timer and its pace while it is drawn again', () => {
+    vi.useFakeTimers()
+    open(() => showOrgChangeDialog(text, vi.fn()))
+    tick(1500)
+    for (let i = 0; i < 3; i++) open(() => showWarningDialog(`over ${i}`))
+    expect(vi.getTimerCount()).toBe(1)
+    for (let i = 0; i < 3; i++) tap(screen.getAllByRole('button', { name: '确定' }).at(-1)!)
+    expect(label()).toBe('4秒后自动关闭')
+    tick(499)
+    expect(label()).toBe('4秒后自动关闭')
+    tick(1)
+    expect(label()).toBe('3秒后自动关闭')
+  })
+
   it('its countdown closes it and not the dialog opened over it; two run on their own clocks', () => {
     vi.useFakeTimers()
     open(() => showOrgChangeDialog('first', vi.fn()))

@@ -9,11 +9,27 @@ describe('LogD', () => {
     vi.setSystemTime(new Date(2026, 0, 2, 9, 5, 7, 42))
     LogD('请求 /api/v2/users/current/info')
     vi.useRealTimers()
-    const block = String(debug.mock.calls[0][0]).split('\n')
-    expect(block[0]).toMatch(/^┌─{119}$/)
+    const [text, style] = debug.mock.calls[0]
+    const block = String(text).split('\n')
+    expect(block[0]).toMatch(/^%c┌─{119}$/)
+    expect(style).toBe('color: #1565c0')
     expect(block[1]).toBe('│ 09:05:07.042 🐛 <VELMLOG> 请求 /api/v2/users/current/info')
     expect(block.some((line) => line.includes('log.test.ts'))).toBe(true)
     expect(block[block.length - 1]).toMatch(/^└─{119}$/)
+  })
+
+  it('writes an error in red with the error symbol and up to four frames of its own stack', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const error = new Error('boom')
+    error.stack = ['Error: boom', ...[1, 2, 3, 4, 5, 6].map((n) => `    at f${n} (src/a.ts:${n}:1)`)].join(
+      '\n',
+    )
+    LogD(error)
+    const [text, style] = debug.mock.calls[0]
+    expect(style).toBe('color: #d32f2f')
+    expect(String(text)).toContain('⛔ <VELMLOG>')
+    const frames = String(text).match(/src\/a\.ts:\d/g)
+    expect(frames).toEqual(['src/a.ts:1', 'src/a.ts:2', 'src/a.ts:3', 'src/a.ts:4'])
   })
 
   it('masks credentials in what it writes', () => {

@@ -55,5 +55,6 @@ export function LogD(message: unknown): void {
     `${timeOfDay(new Date())} ${isError ? '⛔' : '🐛'} ${tag} ${stringify(message)}`.split('\n'),
     where.length > 0 ? ['┄'.repeat(blockWidth - 2), ...where] : [],
   ].flat()
-  console.debug([`┌${rule}`, ...lines.map((line) => `│ ${line}`), `└${rule}`].join('\n'))
+  const block = [`┌${rule}`, ...lines.map((line) => `│ ${line}`), `└${rule}`].join('\n')
+  console.debug(`%c${block}`, `color: ${isError ? '#d32f2f' : '#1565c0'}`)
 }
