@@ -53,6 +53,14 @@ export function AnnounceWidget({ list }: { list: readonly AnnouncementItem[] }) 
       indicatorOffset(currentTarget.scrollLeft, currentTarget.scrollWidth - currentTarget.clientWidth),
     )
 
+  return _buildAnnounce(list, offset, onScroll)
+}
+
+function _buildAnnounce(
+  list: readonly AnnouncementItem[],
+  offset: number,
+  onScroll: (event: UIEvent) => void,
+) {
   return (
     <section
       className={styles.card}

@@ -27,6 +27,8 @@ const barItems: readonly BarItem[] = [
   { title: '我的', icon: 'tab_mine' },
 ]
 
+const _bottomNavTitle: readonly string[] = barItems.map((item) => item.title)
+
 const inert = { inert: '' } as Record<string, string>
 
 const openDoor = () => VelmRouterManager.push('openDoor', { params: { json: { type: 'phone' } } })
@@ -58,7 +60,8 @@ export function onAppResumed(): void {
 }
 
 function _buildNviBarItem(index: number, selected: number, onTap: () => void) {
-  const { title, icon } = barItems[index]
+  const title = _bottomNavTitle[index]
+  const { icon } = barItems[index]
   const isSelected = index === selected
   return (
     <button

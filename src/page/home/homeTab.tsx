@@ -107,6 +107,28 @@ function _buildGridItem(item: GridItem) {
   )
 }
 
+function _buildAction() {
+  return <div className={styles.actions}>{actions.map(_buildActionItem)}</div>
+}
+
+function _buildGrid() {
+  return <div className={styles.grid}>{gridItems.map(_buildGridItem)}</div>
+}
+
+/** The tab's content; pulling it down loads everything again. */
+function _buildBody(state: HomeTabState) {
+  return (
+    <PullDown onPull={() => void state.getDatas()}>
+      <div className={styles.column}>
+        {_buildAction()}
+        {_buildGrid()}
+        <BannerSwiper banners={state.banners} />
+        <AnnounceWidget list={state.announcements} />
+      </div>
+    </PullDown>
+  )
+}
+
 /** The first tab: the current community, the service entries, banners and announcements. */
 export function HomeTab() {
   const [state] = useState(createState)
@@ -126,16 +148,7 @@ export function HomeTab() {
   return (
     <div className={styles.tab} data-home-ready={state.ready ? 'true' : undefined}>
       {_buildTopBar()}
-      <div className={styles.body}>
-        <PullDown onPull={() => void state.getDatas()}>
-          <div className={styles.column}>
-            <div className={styles.actions}>{actions.map(_buildActionItem)}</div>
-            <div className={styles.grid}>{gridItems.map(_buildGridItem)}</div>
-            <BannerSwiper banners={state.banners} />
-            <AnnounceWidget list={state.announcements} />
-          </div>
-        </PullDown>
-      </div>
+      <div className={styles.body}>{_buildBody(state)}</div>
     </div>
   )
 }

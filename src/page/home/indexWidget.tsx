@@ -36,9 +36,14 @@ export function IndexWidget({
   useEffect(() => {
     const list = controller.current
     if (!list) return
+    // The bound section is measured once, on the first change, while it is still on screen.
+    let boundHeight: number | undefined
     const onScroll = () => {
       if (dragging.current) return
-      const boundHeight = bindedAssetKey.current?.offsetHeight ?? 0
+      if (boundHeight === undefined) {
+        boundHeight = bindedAssetKey.current?.offsetHeight ?? 0
+        return
+      }
       const position = letterAtOffset(allDatas, indexBarDatas, list.scrollTop, boundHeight)
       if (position === selectedRef.current) return
       select(position)

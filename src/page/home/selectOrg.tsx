@@ -41,20 +41,22 @@ export function SelectOrg() {
     let open = true
     const initials = loadPinyinInitials()
     initials.catch(() => {})
+    const getAll = async (boundIds: ReadonlySet<string>) => {
+      const { rows, letters } = buildCityIndex(await getAllProjects(), boundIds, await initials)
+      if (!open) return
+      setRows(rows)
+      setLetters(letters)
+    }
+    const getBinded = async () => {
+      const orgs = boundOrgs(await getAssetAudited())
+      if (!open) return
+      setBound(orgs)
+      await getAll(new Set(orgs.map((org) => org.id)))
+    }
     const getDatas = async () => {
       display()
       try {
-        const orgs = boundOrgs(await getAssetAudited())
-        if (!open) return
-        setBound(orgs)
-        const { rows, letters } = buildCityIndex(
-          await getAllProjects(),
-          new Set(orgs.map((org) => org.id)),
-          await initials,
-        )
-        if (!open) return
-        setRows(rows)
-        setLetters(letters)
+        await getBinded()
       } catch (error) {
         console.error('community list', error)
       } finally {
