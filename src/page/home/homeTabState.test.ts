@@ -155,6 +155,21 @@ describe('HomeTabState.getDatas: deciding the current community', () => {
     expect(loading).toEqual(['show', 'hide', 'show', 'hide'])
   })
 
+  it.each([
+    ['with a bound house', [houseJson(gardenA)]],
+    ['without one', []],
+  ])('%s, a community chosen while the position was looked up stays, without an offer', async (_, bound) => {
+    const { user, offers, state, api } = setUp({ bound })
+    api.getAssetByLocation.mockImplementation(async () => {
+      user.setOrgState('C3', '丙苑')
+      return [houseJson(gardenB)]
+    })
+    await state.getDatas()
+    expect(offers).toEqual([])
+    expect(user.orgState).toEqual({ id: 'C3', name: '丙苑' })
+    expect(api.getBannerList).toHaveBeenLastCalledWith('C3')
+  })
+
   it('offers nothing when the nearest community is already current', async () => {
     const { offers, state } = setUp({ bound: [houseJson(gardenA)], nearest: [houseJson(gardenA)] })
     await state.getDatas()

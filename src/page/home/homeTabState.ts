@@ -110,8 +110,6 @@ export class HomeTabState {
       const first = boundOrgs(await this.services.api.getAssetAudited())[0]
       if (first) {
         user.setOrgState(first.id, first.name)
-        // Waited for (at most the position limit): while the overlay is up, nothing can change the
-        // community under a late offer to switch.
         await this.getNearestAsset(true).catch((error: unknown) => console.info('nearest community', error))
       } else {
         try {
@@ -126,6 +124,7 @@ export class HomeTabState {
   }
 
   async getNearestAsset(bound: boolean): Promise<void> {
+    const decided = this.services.user.orgState.id
     const { latitude, longitude } = await getLocation(this.services.position())
     const answer = await this.services.api.getAssetByLocation(decimalText(latitude), decimalText(longitude))
     if (!Array.isArray(answer) || answer.length === 0) throw new Error(noNearestOrg)
@@ -133,7 +132,10 @@ export class HomeTabState {
     if (!org) throw new Error(noNearestOrg)
 
     const { user } = this.services
-    if (!bound) {
+    if (user.orgState.id !== decided) {
+      // The user chose a community while the position was looked up: the position overrides nothing.
+      console.info('nearest community', 'the current community changed meanwhile')
+    } else if (!bound) {
       user.setOrgState(org.id, org.name)
     } else if (user.orgState.id !== org.id) {
       this.services.offerOrgChange(`您在【${org.name}】附近，是否切换到【${org.name}】`, () => {
