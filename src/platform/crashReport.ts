@@ -1,3 +1,5 @@
+import { printable } from '../util/log'
+
 /** Settings of the crash-report service; the app neither checks for nor offers upgrades through it. */
 export interface CrashReportOptions {
   channel?: string
@@ -46,7 +48,7 @@ export class ConsoleCrashReporter implements CrashReporter {
         : { source, message: String(error) }
     this.reports.push(report)
     if (this.reports.length > keptReports) this.reports.shift()
-    console.error('[crash]', source, error)
+    console.error('[crash]', source, printable(error))
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { LogD, maskSecrets } from './log'
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { LogD, maskSecrets, printable } from './log'
 
 afterEach(() => vi.unstubAllEnvs())
 
@@ -62,5 +63,32 @@ describe('maskSecrets', () => {
       list: [{ loginToken: '****' }, { messageCode: '****' }],
       phone: '13800000000',
     })
+  })
+})
+
+describe('printable', () => {
+  it('cuts a failed request down to what it says, with no credential of the request or the answer', () => {
+    const config = {
+      method: 'post',
+      url: '/api/application/user/v1/login/msgCode',
+      headers: new AxiosHeaders({ Authorization: 'raw-session-token' }),
+      data: JSON.stringify({ phone: '13800138000', messageCode: '654321' }),
+    } as InternalAxiosRequestConfig
+    const response = { status: 400, data: { message: '验证码错误', token: 'answer-token' }, config }
+    const error = new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, response as AxiosResponse)
+    const shown = printable(error)
+    expect(shown).toEqual({
+      error: 'AxiosError: Request failed',
+      request: 'POST /api/application/user/v1/login/msgCode',
+      status: 400,
+      answer: { message: '验证码错误', token: '****' },
+    })
+    expect(JSON.stringify(shown)).not.toMatch(/raw-session-token|654321|answer-token/)
+  })
+
+  it('leaves any other failure as it is', () => {
+    const error = new TypeError('"id" must be a text')
+    expect(printable(error)).toBe(error)
+    expect(printable('text')).toBe('text')
   })
 })

@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios'
+
 const tag = '<VELMLOG>'
 
 /** Keys whose values are credentials: never written to a log as they are. */
@@ -15,6 +17,22 @@ export function maskSecrets<T>(value: T): T {
     masked[key] = secretKeys.has(key.toLowerCase()) && entry != null ? mask : maskSecrets(entry)
   }
   return masked as T
+}
+
+/**
+ * A failure as it may be printed to the console in any build. A failed request holds the request it
+ * was (the token header, the body with codes) besides the answer, so it is cut down to what it says,
+ * with the answer's credentials masked; other values are printed as they are.
+ */
+export function printable(error: unknown): unknown {
+  if (!isAxiosError(error)) return error
+  const { config, response } = error
+  return {
+    error: `${error.name}: ${error.message}`,
+    request: `${(config?.method ?? '').toUpperCase()} ${config?.url ?? ''}`.trim(),
+    status: response?.status,
+    answer: maskSecrets(response?.data),
+  }
 }
 
 function stringify(value: unknown): string {

@@ -1,3 +1,4 @@
+import { printable } from '../../util/log'
 import { getCarList } from '../../http/api'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { findService } from '../../store/registry'
@@ -12,7 +13,7 @@ export async function openCars(): Promise<void> {
     if (!Array.isArray(cars)) throw new TypeError('the car list must be a list')
     VelmRouterManager.push(cars.length === 0 ? 'addCar' : 'myCar')
   } catch (error) {
-    console.error('car list', error)
+    console.error('car list', printable(error))
   } finally {
     dismiss()
   }

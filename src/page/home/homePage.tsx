@@ -1,3 +1,4 @@
+import { printable } from '../../util/log'
 import { useEffect, useState } from 'react'
 import { CacheKeys, VelmCache } from '../../db/velmCache'
 import { RoutePushForbitEvent } from '../../event/events'
@@ -45,7 +46,7 @@ export async function onRouteRefused(event: RoutePushForbitEvent): Promise<void>
       showWarningDialog('请先认证房屋', { okCallback: () => void houseDecision('mineTab') })
     }
   } catch (error) {
-    console.error('refused route', error)
+    console.error('refused route', printable(error))
   } finally {
     dismiss()
   }

@@ -1,3 +1,4 @@
+import { printable } from '../../util/log'
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import { HomeRefreshEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
@@ -139,7 +140,7 @@ export function HomeTab() {
     try {
       unsubscribe = GlobalEventBus.on(HomeRefreshEvent, (event) => void state.onHomeRefresh(event))
     } catch (error) {
-      console.error('home refresh subscription', error)
+      console.error('home refresh subscription', printable(error))
     }
     void state.getDatas()
     return () => unsubscribe?.()

@@ -1,3 +1,4 @@
+import { printable } from '../../util/log'
 import { HomeRefreshType, type HomeRefreshEvent } from '../../event/events'
 import { AnnouncementItem } from '../../model/announcementItem'
 import { HouseListItem } from '../../model/houseListItem'
@@ -84,7 +85,7 @@ export class HomeTabState {
       await this._getUserInfo()
       await allEnded([this.getAssets(), this.getNotification()])
     } catch (error) {
-      console.error('home load', error)
+      console.error('home load', printable(error))
     } finally {
       this.ready = true
       this.changed()
@@ -110,12 +111,14 @@ export class HomeTabState {
       const first = boundOrgs(await this.services.api.getAssetAudited())[0]
       if (first) {
         user.setOrgState(first.id, first.name)
-        await this.getNearestAsset(true).catch((error: unknown) => console.info('nearest community', error))
+        await this.getNearestAsset(true).catch((error: unknown) =>
+          console.info('nearest community', printable(error)),
+        )
       } else {
         try {
           await this.getNearestAsset(false)
         } catch (error) {
-          console.info('nearest community', error)
+          console.info('nearest community', printable(error))
           user.setOrgState(defaultOrg.id, defaultOrg.name)
         }
       }
@@ -177,7 +180,7 @@ export class HomeTabState {
     try {
       await load()
     } catch (error) {
-      console.error('home refresh', error)
+      console.error('home refresh', printable(error))
     } finally {
       this.changed()
       this.services.hideLoading()

@@ -1,3 +1,4 @@
+import { printable } from '../../util/log'
 import { getAssetAudited } from '../../http/api'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { dismiss, display } from '../../util/loading'
@@ -13,7 +14,7 @@ export async function houseDecision(from: 'mineTab' | 'houseList'): Promise<void
     if (unBindAssets.length === 0) VelmRouterManager.push('addHouse')
     else VelmRouterManager.push('checkHouse', { params: { json: { unBindAssets, from } } })
   } catch (error) {
-    console.error('house decision', error)
+    console.error('house decision', printable(error))
   } finally {
     dismiss()
   }

@@ -1,3 +1,4 @@
+import { printable } from '../../util/log'
 import { useCallback, useEffect, useState, type ReactNode } from 'react'
 import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
@@ -99,7 +100,7 @@ export function ProfileTab() {
     const _getUserInfo = async () => applyCurrentUser(await getCurrentUserInfo(), findService(UserLogic))
     const results = await Promise.allSettled([_getUserInfo(), _getHouseInfo()])
     for (const result of results)
-      if (result.status === 'rejected') console.error('profile load', result.reason)
+      if (result.status === 'rejected') console.error('profile load', printable(result.reason))
     dismiss()
   }, [_getHouseInfo])
 
@@ -109,7 +110,7 @@ export function ProfileTab() {
       try {
         if (event.refreshType === HomeRefreshType.ASSET) await _getHouseInfo()
       } catch (error) {
-        console.error('profile houses', error)
+        console.error('profile houses', printable(error))
       } finally {
         dismiss()
       }

@@ -1,3 +1,4 @@
+import { printable } from '../../util/log'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
@@ -58,7 +59,7 @@ export function SelectOrg() {
       try {
         await getBinded()
       } catch (error) {
-        console.error('community list', error)
+        console.error('community list', printable(error))
       } finally {
         if (open) setLoaded(true)
         dismiss()

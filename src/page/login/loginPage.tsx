@@ -1,3 +1,4 @@
+import { printable } from '../../util/log'
 import { Checkbox, SpinLoading } from 'antd-mobile'
 import { useEffect, useRef, useState, type MouseEvent } from 'react'
 import { createOneTapService, type OneTapService } from '../../platform/oneTap'
@@ -108,7 +109,7 @@ export function LoginPage() {
     try {
       await jvLogin(oneTap.current.service, oneTap.current.hooks)
     } catch (error) {
-      console.error(error)
+      console.error(printable(error))
       showWarnToast(error instanceof Error ? error.message : String(error))
     } finally {
       dismiss()

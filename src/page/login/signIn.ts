@@ -7,7 +7,7 @@ import { findService } from '../../store/registry'
 import { UserLogic, type Role } from '../../store/user/logic'
 import { JGInit } from '../../util/jgInit'
 import { display, dismiss } from '../../util/loading'
-import { LogD, maskSecrets } from '../../util/log'
+import { LogD, printable } from '../../util/log'
 import { showToast } from '../../util/toast'
 import { isRecordOf, isSignInLocked, parseTimestamp, recordFailure } from './loginLock'
 
@@ -68,8 +68,7 @@ function isMap(value: unknown): value is JsonMap {
 
 function onRequestFailed(error: unknown, typedPhone: string, now: () => number): void {
   const body = errorAnswerBody(error)
-  // The error object also holds the request, whose body carries the code or token.
-  console.error('登录失败', String(error), maskSecrets(body))
+  console.error('登录失败', printable(error))
   if (!isMap(body)) return
   if (typeof body.message === 'string' && body.message !== '') showToast(body.message)
   if (body.statusCode !== wrongCode) return
