@@ -45,12 +45,16 @@ describe('prepareDocument', () => {
     expect(doc.querySelectorAll('script')).toHaveLength(2)
   })
 
-  it("keeps the page's own base, made absolute", () => {
-    const doc = parse(prepareDocument('<base href="../other/"><p>x</p>', 'http://a.test/dir/a.html').srcdoc)
-    expect([...doc.querySelectorAll('base')].map((base) => base.getAttribute('href'))).toEqual([
-      'http://a.test/other/',
-    ])
-  })
+  it.each([
+    ['../other/', 'http://a.test/other/'],
+    ['http://[', 'http://a.test/dir/a.html'],
+  ])(
+    "keeps the page's own base %j, made absolute, or the page's address when it is no address",
+    (href, base) => {
+      const doc = parse(prepareDocument(`<base href="${href}"><p>x</p>`, 'http://a.test/dir/a.html').srcdoc)
+      expect([...doc.querySelectorAll('base')].map((element) => element.getAttribute('href'))).toEqual([base])
+    },
+  )
 
   it('adds no base to HTML text without an address', () => {
     expect(parse(prepareDocument('<p>x</p>').srcdoc).querySelector('base')).toBeNull()

@@ -73,6 +73,15 @@ export const fetchPage: FetchPage = async (url, signal) => {
 
 const collapse = (text: string) => text.replace(/[\t\n\f\r ]+/g, ' ').trim()
 
+/** `href` made absolute; a base the page gets wrong is ignored, as a browser would, for the page's own. */
+function resolved(href: string, baseUrl: string): string {
+  try {
+    return new URL(href, baseUrl).href
+  } catch {
+    return baseUrl
+  }
+}
+
 /** The document to render: the bridge first, links resolved against `baseUrl`; and its title. */
 export function prepareDocument(html: string, baseUrl?: string): { srcdoc: string; title?: string } {
   const doc = new DOMParser().parseFromString(html, 'text/html')
@@ -80,7 +89,7 @@ export function prepareDocument(html: string, baseUrl?: string): { srcdoc: strin
   const title = titleElement ? collapse(titleElement.textContent ?? '') : undefined
   if (baseUrl) {
     const own = doc.querySelector('base[href]')
-    if (own) own.setAttribute('href', new URL(own.getAttribute('href') ?? '', baseUrl).href)
+    if (own) own.setAttribute('href', resolved(own.getAttribute('href') ?? '', baseUrl))
     else {
       const base = doc.createElement('base')
       base.setAttribute('href', baseUrl)
