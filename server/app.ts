@@ -148,6 +148,14 @@ function buildApp(state: StandInState, sms: SmsOutbox, quiet: boolean): FastifyI
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   })
+  // CORS only hides answers from other pages; the call itself would still change the world. A call
+  // sent by a page of any other origin (a sandboxed frame's "null" included) is refused outright.
+  app.addHook('onRequest', async (request) => {
+    const { origin } = request.headers
+    if (origin !== undefined && request.method !== 'OPTIONS' && !isAllowedOrigin(origin)) {
+      throw new ApiError(403, '不允许的来源')
+    }
+  })
   app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 4, fields: 20, parts: 24 } })
 
   app.removeContentTypeParser('application/json')

@@ -241,6 +241,23 @@ describe('lists and answers in their own forms', () => {
       expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull()
     }
   })
+
+  it('refuses calls sent by pages of other origins, so they change nothing', async () => {
+    for (const [origin, path] of [
+      ['http://evil.example', '/__test/reset'],
+      ['null', '/api/application/user/v1/sendSMSMessage/13800000000'],
+    ]) {
+      const answer = await s.call(path, { method: 'POST', headers: { origin } })
+      expect(answer.status).toBe(403)
+    }
+    expect((await s.call('/__test/sms?phone=13800000000')).status).toBe(404)
+    const allowed = { origin: 'http://127.0.0.1:4180' }
+    const sent = await s.call('/api/application/user/v1/sendSMSMessage/13800000000', {
+      method: 'POST',
+      headers: allowed,
+    })
+    expect(sent.status).toBe(200)
+  })
 })
 
 describe('live video', () => {
