@@ -170,6 +170,25 @@ describe('HomeTabState.getDatas: deciding the current community', () => {
     expect(api.getBannerList).toHaveBeenLastCalledWith('C3')
   })
 
+  it('a community chosen while the houses loaded, or before the position failed, is not replaced', async () => {
+    const late = setUp({ bound: [houseJson(gardenA)] })
+    late.api.getAssetAudited.mockImplementation(async () => {
+      late.user.setOrgState('C3', '丙苑')
+      return [HouseListItem.fromJson(houseJson(gardenA))]
+    })
+    await late.state.getDatas()
+    expect(late.user.orgState).toEqual({ id: 'C3', name: '丙苑' })
+
+    const lost = setUp({})
+    lost.api.getAssetByLocation.mockImplementation(async () => {
+      lost.user.setOrgState('C3', '丙苑')
+      throw new Error('no position')
+    })
+    await lost.state.getDatas()
+    expect(lost.user.orgState).toEqual({ id: 'C3', name: '丙苑' })
+    expect(lost.api.getBannerList).toHaveBeenLastCalledWith('C3')
+  })
+
   it('offers nothing when the nearest community is already current', async () => {
     const { offers, state } = setUp({ bound: [houseJson(gardenA)], nearest: [houseJson(gardenA)] })
     await state.getDatas()

@@ -109,7 +109,12 @@ export class HomeTabState {
     const { id } = user.orgState
     if (id === '' || id === defaultOrg.id) {
       const first = boundOrgs(await this.services.api.getAssetAudited())[0]
-      if (first) {
+      // The shell's other tab can end the shared overlay early: a community the user chose while
+      // this was loading stands, whatever the answers say.
+      const chosenMeanwhile = () => user.orgState.id !== id
+      if (chosenMeanwhile()) {
+        console.info('community decision', 'the current community changed meanwhile')
+      } else if (first) {
         user.setOrgState(first.id, first.name)
         await this.getNearestAsset(true).catch((error: unknown) =>
           console.info('nearest community', printable(error)),
@@ -119,7 +124,7 @@ export class HomeTabState {
           await this.getNearestAsset(false)
         } catch (error) {
           console.info('nearest community', printable(error))
-          user.setOrgState(defaultOrg.id, defaultOrg.name)
+          if (!chosenMeanwhile()) user.setOrgState(defaultOrg.id, defaultOrg.name)
         }
       }
     }
