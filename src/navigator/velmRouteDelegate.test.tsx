@@ -96,6 +96,16 @@ describe('system back', () => {
     expect(await asking).toBe(true)
   })
 
+  it('closes the question, staying, when a page opens while it asks', async () => {
+    const delegate = await mount()
+    const asking = delegate.popRoute()
+    await screen.findByText('确定要退出App吗?')
+    act(() => VelmRouterManager.push('myCar'))
+    expect(await asking).toBe(true)
+    await waitFor(() => expect(screen.queryByText('确定要退出App吗?')).toBeNull())
+    expect(delegate.worker.pages).toHaveLength(2)
+  })
+
   it('counts dismissing the question by tapping outside as staying', async () => {
     const delegate = await mount()
     const asking = delegate.popRoute()

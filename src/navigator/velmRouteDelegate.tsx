@@ -47,10 +47,13 @@ export class VelmRouteDelegate {
           handler.close()
         },
         onClose: () => {
+          stopWatching()
           this.exitQuestion = undefined
           resolve(stay)
         },
       })
+      // A page opened meanwhile (a load ending after the back) is where the user now is: stay.
+      const stopWatching = this.worker.subscribe(() => handler.close())
       this.exitQuestion = handler
     })
   }
