@@ -75,6 +75,21 @@ test('the loading overlay covers an open dialog and takes its taps; a toast show
   expect(await calls(page)).toEqual([{ name: 'confirm', open: 1 }])
 })
 
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  test('a card taller than the screen scrolls, so its button stays reachable', async ({ page }) => {
+    await open(
+      page,
+      `dialog.showWarningDialog('请先完成房屋认证，'.repeat(30), { okCallback: record('ok') })`,
+    )
+    const ok = dialog(page).getByRole('button', { name: '确定' })
+    await ok.tap()
+    await expect(page.locator('[data-layer]')).toHaveCount(0)
+    expect(await calls(page)).toEqual([{ name: 'ok', open: 1 }])
+  })
+})
+
 test('the success notice shows its artwork and runs its callback after closing', async ({ page }) => {
   await open(
     page,
