@@ -1,9 +1,9 @@
-import { printable } from '../../util/log'
 import { getCarList } from '../../http/api'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { dismiss, display } from '../../util/loading'
+import { printable } from '../../util/log'
 
 /** "我的车辆": the car list, or the registration form while the user has no car in this community. */
 export async function openCars(): Promise<void> {

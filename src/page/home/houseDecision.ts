@@ -1,7 +1,7 @@
-import { printable } from '../../util/log'
 import { getAssetAudited } from '../../http/api'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { dismiss, display } from '../../util/loading'
+import { printable } from '../../util/log'
 
 /**
  * Where "add a house" leads: confirming the houses the server already holds for the user but that are
