@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs'
 
-const appPort = 4180
+// Other ports let several checkouts run their suites side by side.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4180)
+const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8080)
+const serverUrl = `http://127.0.0.1:${serverPort}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,14 +30,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'node --import tsx server/index.ts',
-      url: 'http://127.0.0.1:8080/__test/health',
-      env: { PORT: '8080', HOST: '127.0.0.1' },
+      url: `${serverUrl}/__test/health`,
+      env: { PORT: String(serverPort), HOST: '127.0.0.1' },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
       command: `npm run build:e2e && node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}`,
+      env: { VITE_BASE_URL: serverUrl },
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 
-export const serverUrl = 'http://127.0.0.1:8080'
+export const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8080}`
 
 export type RecordedRequest = {
   method: string

@@ -3,7 +3,7 @@
 // - the median time from navigation to the first screen being usable at 4x CPU throttling,
 //   over 5 fresh browser contexts,
 // - the median time from tapping "登录" to a usable home tab, at the same throttling.
-// Starts the stand-in server on 127.0.0.1:8080 unless one already answers there.
+// Starts the stand-in server on 127.0.0.1:8080 (BENCH_SERVER_PORT) unless one already answers there.
 // Builds the app first unless --no-build is given. Prints figures only; asserts nothing.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -12,15 +12,16 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
-const port = 4175
+const port = Number(process.env.BENCH_APP_PORT ?? 4175)
 const runs = 5
 const throttle = 4
 const origin = `http://127.0.0.1:${port}`
-const standIn = 'http://127.0.0.1:8080'
+const standInPort = process.env.BENCH_SERVER_PORT ?? '8080'
+const standIn = `http://127.0.0.1:${standInPort}`
 const resident = '13800000000'
 
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit' })
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
 
@@ -112,7 +113,7 @@ async function ensureStandIn() {
   }
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     stdio: 'ignore',
-    env: { ...process.env, PORT: '8080', HOST: '127.0.0.1' },
+    env: { ...process.env, PORT: standInPort, HOST: '127.0.0.1' },
   })
   await waitForServer(`${standIn}/__test/health`, child)
   return child
@@ -148,7 +149,8 @@ const scenarios = [
   },
 ]
 
-if (!process.argv.includes('--no-build')) run(process.execPath, ['node_modules/vite/bin/vite.js', 'build'])
+if (!process.argv.includes('--no-build'))
+  run(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { VITE_BASE_URL: standIn })
 
 const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port)], {
   stdio: 'ignore',
