@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8080}`
 
@@ -104,3 +104,81 @@ export async function finger(page: Page) {
     },
   }
 }
+
+/** The stand-in's world as a test sees it: its seed, its state, its faults and its request log. */
+export class World {
+  constructor(private readonly request: APIRequestContext) {}
+
+  reset = () => resetServer(this.request)
+  fault = (fault: Fault) => injectFault(this.request, fault)
+  requests = () => serverRequests(this.request)
+  smsCode = (phone: string) => lastSmsCode(this.request, phone)
+  session = (phone: string) => createSession(this.request, phone)
+
+  /** The whole world, as `patch` takes it. */
+  async state(): Promise<Record<string, unknown>> {
+    const response = await this.request.get(`${serverUrl}/__test/state`)
+    await ok(response, 'state')
+    return (await response.json()) as Record<string, unknown>
+  }
+
+  /** Replaces or merges collections of the world (see server/README.md). */
+  async patch(data: Record<string, unknown>): Promise<void> {
+    await ok(await this.request.post(`${serverUrl}/__test/state`, { data }), 'state')
+  }
+
+  async clearRequests(): Promise<void> {
+    await ok(await this.request.delete(`${serverUrl}/__test/requests`), 'clear requests')
+  }
+}
+
+/** Opens a route as `VelmRouterManager.push` would, through the test build's hooks. */
+export async function openRoute(page: Page, name: string, json?: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => '__lanqi' in window)
+  await page.evaluate(
+    ([route, args]) => {
+      const hooks = window as unknown as { __lanqi: { router: { push(n: string, o?: unknown): void } } }
+      hooks.__lanqi.router.push(route, args === null ? undefined : { params: { json: args } })
+    },
+    [name, json ?? null] as const,
+  )
+  await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', `orvane://${name}`)
+}
+
+/** The page on top of the stack, where the screen a test drives is drawn. */
+export const topPage = (page: Page) => page.locator('[data-top="true"]')
+
+type Fixtures = {
+  /** A fresh world for every test. */
+  world: World
+  /** Signs `phone` in (consent given, a session of the stand-in) and waits for a usable home tab. */
+  signIn: (phone: string) => Promise<{ token: string; userId: string }>
+}
+
+export const test = base.extend<Fixtures>({
+  world: async ({ request }, provide) => {
+    const world = new World(request)
+    await world.reset()
+    await provide(world)
+  },
+  signIn: async ({ page, world }, provide) => {
+    await provide(async (phone) => {
+      const session = await world.session(phone)
+      await seedStorage(page, { AGREEPROVACY: '1', TOKEN: session.token })
+      await page.goto('/')
+      await expect(page.locator('[data-home-ready="true"]')).toBeVisible()
+      return session
+    })
+  },
+})
+
+export { expect }
+
+/** The seeded accounts (server/README.md). */
+export const phones = {
+  resident: '13800000000',
+  visitor: '13900000000',
+  newcomer: '13700000000',
+  applicant: '13300000000',
+  family: '13600000000',
+} as const

@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from 'react'
 import type { ListResultModel } from '../model/listResultModel'
 import { readEach } from '../model/read'
 import { LogD } from '../util/log'
+import { Observable } from '../util/observable'
 
 /** The number of items every paged list asks for. */
 export const pageSize = 10
@@ -19,6 +20,10 @@ export interface PageState<T> {
   readonly page: number
   /** The load-more footer is armed: pulling up asks for the next page. */
   readonly hasMore: boolean
+  /** The last load failed: the footer stays closed until the next pull-down. */
+  readonly failed: boolean
+  /** A load has ended at least once, so an empty list is known to be empty. */
+  readonly loaded: boolean
 }
 
 export interface PagedListOptions {
@@ -39,9 +44,8 @@ export interface PagedListOptions {
  * must neither skip a page that failed nor keep asking. A later page that comes back empty closes it
  * too, whatever the total claims. Neither method rejects.
  */
-export class PagedList<T> {
-  private current: PageState<T> = { items: [], page: 0, hasMore: true }
-  private readonly listeners = new Set<() => void>()
+export class PagedList<T> extends Observable {
+  private current: PageState<T> = { items: [], page: 0, hasMore: true, failed: false, loaded: false }
   private generation = 0
   private pending: Promise<void> | undefined
 
@@ -49,15 +53,12 @@ export class PagedList<T> {
     private readonly fetchPage: (page: number) => Promise<ListResultModel>,
     private readonly readItem: (json: unknown) => T,
     private readonly options: PagedListOptions = {},
-  ) {}
+  ) {
+    super()
+  }
 
   get state(): PageState<T> {
     return this.current
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
   }
 
   /** Loads page 0 in place of the items; a load still running is superseded. */
@@ -73,6 +74,11 @@ export class PagedList<T> {
   /** Publishes the items again after a record among them was changed in place. */
   itemsChanged(): void {
     this.publish({ ...this.current, items: [...this.current.items] })
+  }
+
+  /** Replaces the items held (a record marked read, a pass cancelled) without loading. */
+  updateItems(change: (items: readonly T[]) => readonly T[]): void {
+    this.publish({ ...this.current, items: change(this.current.items) })
   }
 
   private start(page: number, before: readonly T[]): Promise<void> {
@@ -95,17 +101,17 @@ export class PagedList<T> {
     }
     if (generation !== this.generation) return
     if (!loaded) {
-      this.publish({ items: this.current.items, page, hasMore: false })
+      this.publish({ items: this.current.items, page, hasMore: false, failed: true, loaded: true })
       return
     }
     const items = [...before, ...loaded.read]
     const hasMore = !closesWhenFull || (items.length < loaded.total && (page === 0 || loaded.read.length > 0))
-    this.publish({ items, page, hasMore })
+    this.publish({ items, page, hasMore, failed: false, loaded: true })
   }
 
   private publish(state: PageState<T>): void {
     this.current = state
-    for (const listener of [...this.listeners]) listener()
+    this.changed()
   }
 }
 

@@ -22,7 +22,7 @@ interface Case {
 const push =
   (name: string): Step =>
   () =>
-    VelmRouterManager.push(name)
+    VelmRouterManager.pushByName(name)
 const act =
   (op: () => void): Step =>
   () =>

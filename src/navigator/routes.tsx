@@ -6,6 +6,7 @@ import {
   type RoutePageWarpper,
   type VelmRouteSetting,
 } from './routeSetting'
+import type { RouteName } from './routeArgs'
 import type { ScreenProps } from './screenProps'
 
 /** Loads a screen's code when it is first drawn, so the first screen carries only what it needs. */
@@ -36,89 +37,63 @@ interface Route {
 }
 
 type Flags = Pick<Route, 'needLogin' | 'visitor'>
+type Load = () => Promise<Record<string, unknown>>
 
 /** A screen without arguments: whatever params it is pushed with are discarded. */
-function plain(Screen: ComponentType<ScreenProps>, flags: Flags = {}): Route {
+function plain(load: Load, name: string, flags: Flags = {}): Route {
+  const Screen = screen(load, name)
   return { create: () => <Screen />, ...flags }
 }
 
-function withJson(Screen: ComponentType<ScreenProps>, flags: Flags = {}): Route {
-  return { create: (json) => <Screen json={json} />, ...flags }
+/** A screen given its route's "json" arguments; their type is the one its callers push with. */
+function withJson<N extends RouteName>(load: Load, name: string, flags: Flags = {}): Route {
+  const Screen = screen<ScreenProps<N>>(load, name)
+  return { create: (json) => <Screen json={json as ScreenProps<N>['json']} />, ...flags }
 }
 
-const lazyScreen = (load: () => Promise<Record<string, unknown>>, name: string) =>
-  screen<ScreenProps>(load, name)
+const L = { needLogin: true } as const
+const V = { visitor: true } as const
 
 /** Keyed by the lower-cased route name. */
-const routes: Record<string, Route> = {
-  home: plain(HomePage, { needLogin: true }),
-  login: plain(LoginPage),
-  privacy: { create: () => <PrivacyPage consentText={consentText} />, needLogin: true },
-  settings: plain(
-    lazyScreen(() => import('../page/settings/settingsPage'), 'SettingsPage'),
-    {
-      needLogin: true,
-    },
+const routes: Record<Lowercase<RouteName>, Route> = {
+  home: { create: () => <HomePage />, ...L },
+  login: { create: () => <LoginPage /> },
+  privacy: { create: () => <PrivacyPage consentText={consentText} />, ...L },
+  settings: plain(() => import('../page/settings/settingsPage'), 'SettingsPage', L),
+  selectorg: plain(() => import('../page/home/selectOrg'), 'SelectOrg'),
+  message: plain(() => import('../page/message/messagePage'), 'MessagePage'),
+  noticelist: plain(() => import('../page/notice/noticeList'), 'NoticeList'),
+  noticedetails: withJson<'noticeDetails'>(() => import('../page/notice/noticeDetails'), 'NoticeDetails'),
+  webview: withJson<'webview'>(() => import('../page/webview/webviewPage'), 'WebviewPage'),
+  myhouse: plain(() => import('../page/myHouse/myHouse'), 'MyHouse'),
+  addhouse: plain(() => import('../page/myHouse/addHouse'), 'AddHouse'),
+  houseauditrecord: plain(() => import('../page/myHouse/houseAuditRecord'), 'HouseAuditRecord'),
+  selectbuilding: plain(() => import('../page/myHouse/selectBuilding'), 'SelectBuilding'),
+  checkhouse: withJson<'checkHouse'>(() => import('../page/myHouse/checkHouse'), 'CheckHouse'),
+  audithouse: withJson<'auditHouse'>(() => import('../page/myHouse/auditHouse'), 'AuditHouse'),
+  verifyhousehold: withJson<'verifyHouseHold'>(
+    () => import('../page/myHousehold/verifyHouseHold'),
+    'VerifyHouseHold',
   ),
-  selectorg: plain(lazyScreen(() => import('../page/home/selectOrg'), 'SelectOrg')),
-  message: plain(lazyScreen(() => import('../page/message/messagePage'), 'MessagePage')),
-  noticelist: plain(lazyScreen(() => import('../page/notice/noticeList'), 'NoticeList')),
-  noticedetails: withJson(lazyScreen(() => import('../page/notice/noticeDetails'), 'NoticeDetails')),
-  webview: withJson(lazyScreen(() => import('../page/webview/webviewPage'), 'WebviewPage')),
-  myhouse: plain(lazyScreen(() => import('../page/myHouse/myHouse'), 'MyHouse')),
-  addhouse: plain(lazyScreen(() => import('../page/myHouse/addHouse'), 'AddHouse')),
-  houseauditrecord: plain(lazyScreen(() => import('../page/myHouse/houseAuditRecord'), 'HouseAuditRecord')),
-  selectbuilding: plain(lazyScreen(() => import('../page/myHouse/selectBuilding'), 'SelectBuilding')),
-  checkhouse: withJson(lazyScreen(() => import('../page/myHouse/checkHouse'), 'CheckHouse')),
-  audithouse: withJson(lazyScreen(() => import('../page/myHouse/auditHouse'), 'AuditHouse')),
-  verifyhousehold: withJson(
-    lazyScreen(() => import('../page/myHousehold/verifyHouseHold'), 'VerifyHouseHold'),
+  myhousehold: withJson<'myHouseHold'>(() => import('../page/myHousehold/myHouseHold'), 'MyHouseHold', V),
+  houseiholdinvitation: withJson<'houseiHoldInvitation'>(
+    () => import('../page/myHousehold/invitation'),
+    'Invitation',
   ),
-  myhousehold: withJson(
-    lazyScreen(() => import('../page/myHousehold/myHouseHold'), 'MyHouseHold'),
-    {
-      visitor: true,
-    },
-  ),
-  houseiholdinvitation: withJson(lazyScreen(() => import('../page/myHousehold/invitation'), 'Invitation')),
-  mycar: plain(lazyScreen(() => import('../page/myCar/myCar'), 'MyCar')),
-  addcar: plain(
-    lazyScreen(() => import('../page/myCar/addCar'), 'AddCar'),
-    { visitor: true },
-  ),
-  carauditrecord: plain(lazyScreen(() => import('../page/myCar/carAuditRecord'), 'CarAuditRecord')),
-  cardetails: withJson(lazyScreen(() => import('../page/myCar/carDetails'), 'CarDetails')),
-  opendoor: withJson(
-    lazyScreen(() => import('../page/openDoor/openDoor'), 'OpenDoor'),
-    { visitor: true },
-  ),
-  facepass: withJson(
-    lazyScreen(() => import('../page/facePass/facePass'), 'FacePass'),
-    { visitor: true },
-  ),
-  facepassrules: plain(lazyScreen(() => import('../page/facePass/facePassRules'), 'FacePassRules')),
-  visitorpass: plain(
-    lazyScreen(() => import('../page/visitorPass/visitorPass'), 'VisitorPass'),
-    {
-      visitor: true,
-    },
-  ),
-  invitationrecord: plain(
-    lazyScreen(() => import('../page/visitorPass/invitationRecord'), 'InvitationRecord'),
-  ),
-  vigilmonitor: plain(
-    lazyScreen(() => import('../page/monitor/vigilMonitor'), 'VigilMonitor'),
-    {
-      visitor: true,
-    },
-  ),
-  videoplayer: withJson(lazyScreen(() => import('../page/monitor/videoPlayer'), 'VideoPlayer')),
-  envdata: plain(
-    lazyScreen(() => import('../page/envData/envData'), 'EnvData'),
-    { visitor: true },
-  ),
-  myfamily: plain(lazyScreen(() => import('../page/myHousehold/myFamily'), 'MyFamily')),
-  moveinapply: plain(lazyScreen(() => import('../page/myHousehold/moveInApply'), 'MoveInApply')),
+  mycar: plain(() => import('../page/myCar/myCar'), 'MyCar'),
+  addcar: plain(() => import('../page/myCar/addCar'), 'AddCar', V),
+  carauditrecord: plain(() => import('../page/myCar/carAuditRecord'), 'CarAuditRecord'),
+  cardetails: withJson<'carDetails'>(() => import('../page/myCar/carDetails'), 'CarDetails'),
+  opendoor: withJson<'openDoor'>(() => import('../page/openDoor/openDoor'), 'OpenDoor', V),
+  facepass: withJson<'facePass'>(() => import('../page/facePass/facePass'), 'FacePass', V),
+  facepassrules: plain(() => import('../page/facePass/facePassRules'), 'FacePassRules'),
+  visitorpass: plain(() => import('../page/visitorPass/visitorPass'), 'VisitorPass', V),
+  invitationrecord: plain(() => import('../page/visitorPass/invitationRecord'), 'InvitationRecord'),
+  vigilmonitor: plain(() => import('../page/monitor/vigilMonitor'), 'VigilMonitor', V),
+  videoplayer: withJson<'videoPlayer'>(() => import('../page/monitor/videoPlayer'), 'VideoPlayer'),
+  envdata: plain(() => import('../page/envData/envData'), 'EnvData', V),
+  myfamily: plain(() => import('../page/myHousehold/myFamily'), 'MyFamily'),
+  moveinapply: plain(() => import('../page/myHousehold/moveInApply'), 'MoveInApply'),
 }
 
 /** The page for a name that matches no route: blank, without title or controls. */
@@ -136,7 +111,7 @@ function jsonOf(params: RouteParams): Record<string, unknown> | undefined {
 /** Turns a route string into its page and access flags. */
 export function createPage(setting: VelmRouteSetting): RoutePageWarpper<ReactElement> {
   const key = routeKey(setting.route)
-  const route = Object.hasOwn(routes, key) ? routes[key] : undefined
+  const route = Object.hasOwn(routes, key) ? routes[key as Lowercase<RouteName>] : undefined
   if (!route) return { needLogin: false, page: createVelmPage(setting, <BlankPage />) }
   return {
     needLogin: route.needLogin ?? false,

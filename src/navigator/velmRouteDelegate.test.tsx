@@ -56,7 +56,7 @@ describe('VelmNavigator', () => {
     await mount()
     const reporter = crashReporter as ConsoleCrashReporter
     const before = reporter.reports.length
-    act(() => VelmRouterManager.push('broken'))
+    act(() => VelmRouterManager.pushByName('broken'))
     expect(reporter.reports.slice(before)).toMatchObject([{ source: 'render', message: 'render failed' }])
     act(() => VelmRouterManager.back())
     expect(screen.getByLabelText('home')).toBeInTheDocument()

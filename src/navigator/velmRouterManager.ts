@@ -1,3 +1,4 @@
+import type { PushOptions, RouteName } from './routeArgs'
 import { routePrefix, type RouteParams, type RouteResult } from './routeSetting'
 import type { RouterManagerWorker } from './routerManagerWorker'
 
@@ -17,22 +18,28 @@ function worker(): RouterManagerWorker {
  * every name. Arguments travel as `params`, by convention under the key "json".
  */
 export const VelmRouterManager = {
-  push(name: string, { params = {} }: { params?: RouteParams } = {}): void {
+  push<N extends RouteName>(name: N, ...[options]: PushOptions<N>): void {
+    const params: RouteParams = options?.params ?? {}
     void worker().push(routePrefix + name, params)
   },
 
-  pushClear(name: string): void {
+  /** A route whose name is known only at run time (a refused route pushed again), without arguments. */
+  pushByName(name: string): void {
+    void worker().push(routePrefix + name, {})
+  },
+
+  pushClear(name: RouteName): void {
     worker().clearSilently()
     void worker().push(routePrefix + name)
   },
 
-  replace(name: string): void {
+  replace(name: RouteName): void {
     worker().dropTopSilently()
     void worker().push(routePrefix + name)
   },
 
   /** Resolves with the map that the opened page hands to `backResult`; never if it closes otherwise. */
-  pushResult(name: string): Promise<RouteResult | undefined> {
+  pushResult(name: RouteName): Promise<RouteResult | undefined> {
     return worker().push(routePrefix + name, {}, { isGetReuslt: true })
   },
 

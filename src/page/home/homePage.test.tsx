@@ -40,12 +40,14 @@ const unbound = HouseListItem.fromJson({
 
 let user: UserLogic
 let push: ReturnType<typeof vi.spyOn>
+let pushByName: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   vi.clearAllMocks()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   clearServices()
   user = registerService(UserLogic, new UserLogic())
   push = vi.spyOn(VelmRouterManager, 'push').mockImplementation(() => {})
+  pushByName = vi.spyOn(VelmRouterManager, 'pushByName').mockImplementation(() => {})
 })
 afterEach(() => act(() => closeAllLayersForTest()))
 
@@ -56,7 +58,7 @@ describe('the answer to a refused route', () => {
     vi.mocked(api.getCurrentUserInfo).mockResolvedValue(answerWithRoles([{ level: 100 }]))
     await refused('openDoor')
     expect(user.userState.isVisitor).toBe(false)
-    expect(push).toHaveBeenCalledWith('openDoor')
+    expect(pushByName).toHaveBeenCalledWith('openDoor')
     expect(screen.queryByText('请先认证房屋')).toBeNull()
   })
 

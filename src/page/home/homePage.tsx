@@ -41,7 +41,7 @@ export async function onRouteRefused(event: RoutePushForbitEvent): Promise<void>
   try {
     applyCurrentUser(await getCurrentUserInfo(), user)
     if (!user.userState.isVisitor) {
-      if (event.url.startsWith(routePrefix)) VelmRouterManager.push(event.url.slice(routePrefix.length))
+      if (event.url.startsWith(routePrefix)) VelmRouterManager.pushByName(event.url.slice(routePrefix.length))
     } else {
       showWarningDialog('请先认证房屋', { okCallback: () => void houseDecision('mineTab') })
     }

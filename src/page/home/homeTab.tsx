@@ -9,6 +9,7 @@ import {
   getCurrentUserInfo,
   getNotificationList,
 } from '../../http/api'
+import type { RouteName } from '../../navigator/routeArgs'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { positionService } from '../../platform/position'
 import { findService } from '../../store/registry'
@@ -25,9 +26,9 @@ import { openCars } from './carEntry'
 import styles from './homeTab.module.css'
 import { HomeTabState } from './homeTabState'
 import { MessageIcon } from './messageIcon'
-import { PullDown } from './pullDown'
+import { PullDown } from '../../widget/pullDown'
 
-const fromHome = { params: { json: { from: 'home' } } }
+const fromHome = { params: { json: { from: 'home' } } } as const
 
 const actions = [
   { icon: 'scan_open_door', label: '手机开门', route: 'openDoor' },
@@ -35,7 +36,7 @@ const actions = [
   { icon: 'visitor_pass', label: '访客通行', route: 'visitorPass' },
 ] as const
 
-type GridItem = { icon: string; label: string } & ({ pushPage: string } | { onTab: () => void })
+type GridItem = { icon: string; label: string } & ({ pushPage: RouteName } | { onTab: () => void })
 
 const gridItems: readonly GridItem[] = [
   { icon: 'vigil_eye', label: '守望窗', pushPage: 'vigilMonitor' },

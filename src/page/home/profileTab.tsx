@@ -17,7 +17,7 @@ import { openCars } from './carEntry'
 import { applyCurrentUser } from './currentUser'
 import { houseDecision } from './houseDecision'
 import { MessageIcon } from './messageIcon'
-import { PullDown } from './pullDown'
+import { PullDown } from '../../widget/pullDown'
 import styles from './profileTab.module.css'
 
 const ownerType = 'YHLX-ZHLX-YZ'

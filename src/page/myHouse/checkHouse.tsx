@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../../navigator/screenProps'
 import { PlaceholderPage } from '../../widget/placeholderPage'
 
-export function CheckHouse(_props: ScreenProps) {
+export function CheckHouse(_props: ScreenProps<'checkHouse'>) {
   return <PlaceholderPage title="确认房屋" />
 }

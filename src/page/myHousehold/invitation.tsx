@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../../navigator/screenProps'
 import { PlaceholderPage } from '../../widget/placeholderPage'
 
-export function Invitation(_props: ScreenProps) {
+export function Invitation(_props: ScreenProps<'houseiHoldInvitation'>) {
   return <PlaceholderPage title="邀请成员" />
 }

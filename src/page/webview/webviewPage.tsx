@@ -14,7 +14,7 @@ const loadingTitle = '加载中...'
 const untitled = '广告'
 
 /** One web address under the app's title bar; only http(s) addresses are opened. */
-export function WebviewPage({ json }: ScreenProps) {
+export function WebviewPage({ json }: ScreenProps<'webview'>) {
   const url = webAddress(json?.url)
   const [title, setTitle] = useState(url ? loadingTitle : '')
   const [canGoBack, setCanGoBack] = useState(false)

@@ -1,0 +1,47 @@
+import { HouseListItem } from '../model/houseListItem'
+
+export const ownerType = 'YHLX-ZHLX-YZ'
+
+export type HouseOptions = {
+  assetId?: string
+  name?: string
+  location?: string
+  type?: string
+  isAppBind?: boolean
+  /** Null leaves the community out. */
+  org?: { id: string; name: string } | null
+  user?: { id: string; phone: string; realName: string }
+}
+
+/** A house record's JSON as the server sends it, bound and owned unless told otherwise. */
+export function houseJson(id: string, options: HouseOptions = {}): Record<string, unknown> {
+  const { org = { id: '100001', name: '云杉里示范苑' } } = options
+  return {
+    asset: {
+      id: options.assetId ?? `asset-${id}`,
+      location: options.location ?? `${org?.name ?? ''}1栋2单元`,
+      name: options.name ?? '301',
+      type: 'ZCLX-FYGL-FW',
+    },
+    id,
+    type: options.type ?? ownerType,
+    updateTime: '2024-05-01 10:00:00',
+    isAppBind: options.isAppBind ?? true,
+    status: 1,
+    user: options.user ?? { id: 'u1', phone: '13800000000', realName: '陈嘉禾' },
+    ...(org ? { org } : {}),
+  }
+}
+
+export const house = (id: string, options: HouseOptions = {}) =>
+  HouseListItem.fromJson(houseJson(id, options))
+
+/** A current-user answer; a resident holds a role of level 100. */
+export function currentUserJson({
+  id = 'u1',
+  phone = '13800000000',
+  realName = '陈嘉禾' as string | null,
+  resident = true,
+} = {}) {
+  return { user: { id, phone, realName, roles: resident ? [{ id: 'r', name: '住户', level: 100 }] : [] } }
+}

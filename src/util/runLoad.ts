@@ -1,0 +1,34 @@
+import { dismiss, display } from './loading'
+import { printable } from './log'
+
+export interface LoadOptions {
+  /** The overlay's text; false runs the work without it (a pull-down shows its own spinner). */
+  overlay?: string | false
+  /** True once the screen that started the work has gone: it then shows, hides and logs nothing. */
+  isClosed?: () => boolean
+}
+
+/**
+ * Runs one load or submission the way every screen does: the loading overlay before, the failure
+ * logged without credentials (the interceptor has already told the user), the overlay hidden after,
+ * whatever happened. Resolves true when the work ended without failing; never rejects.
+ */
+export async function runLoad(
+  tag: string,
+  work: () => Promise<void>,
+  options: LoadOptions = {},
+): Promise<boolean> {
+  const { overlay = 'loading...', isClosed = () => false } = options
+  const shown = overlay !== false && !isClosed()
+  if (shown) display(overlay)
+  try {
+    await work()
+    return !isClosed()
+  } catch (error) {
+    if (!isClosed()) console.error(tag, printable(error))
+    return false
+  } finally {
+    // A closed screen's overlay went with its page; hiding now would end another page's.
+    if (shown && !isClosed()) dismiss()
+  }
+}

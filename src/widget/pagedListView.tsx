@@ -1,0 +1,99 @@
+import { InfiniteScroll, SpinLoading } from 'antd-mobile'
+import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import type { PageState, PagedList } from '../http/paging'
+import { runLoad } from '../util/runLoad'
+import { ListEmptyWidget, type ListEmptyWidgetProps } from './listEmptyWidget'
+import styles from './pagedListView.module.css'
+import { PullDown } from './pullDown'
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>
+  renderItem: (item: T, index: number) => ReactNode
+  itemKey: (item: T, index: number) => string
+  /** Names the first load in the log. */
+  tag: string
+  /** What shows when the list holds nothing. */
+  empty?: ListEmptyWidgetProps
+  /** Loads the first page with the loading overlay when the list is first drawn (the default). */
+  loadOnOpen?: boolean
+  /** Runs besides reloading page 0 on a pull-down. */
+  onRefresh?: () => void | Promise<void>
+  className?: string
+}
+
+export const footerTexts = {
+  loading: '加载中...',
+  failed: '加载失败，下拉重新加载',
+  end: '没有更多了',
+} as const
+
+function Footer({ state }: { state: PageState<unknown> }) {
+  if (state.hasMore)
+    return (
+      <div className={styles.footer} role="status">
+        <SpinLoading color="primary" style={{ '--size': '16px' }} />
+        {footerTexts.loading}
+      </div>
+    )
+  return (
+    <div className={styles.footer} role="status">
+      {state.failed ? footerTexts.failed : footerTexts.end}
+    </div>
+  )
+}
+
+type RowProps<T> = { item: T; index: number; render: (item: T, index: number) => ReactNode }
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
+  return <>{render(item, index)}</>
+}) as <T>(props: RowProps<T>) => ReactNode
+
+/**
+ * A list loaded page by page: pull down reloads page 0, reaching the footer loads the next page.
+ * After a failed load the footer stays closed and says so until the next pull-down; the items
+ * already shown stay. A screen supplies the list (its request and record reader) and its row.
+ */
+export function PagedListView<T>({
+  list,
+  renderItem,
+  itemKey,
+  tag,
+  empty,
+  loadOnOpen = true,
+  onRefresh,
+  className,
+}: PagedListViewProps<T>) {
+  const state = useSyncExternalStore(list.subscribe, () => list.state)
+
+  useEffect(() => {
+    if (!loadOnOpen) return
+    let closed = false
+    void runLoad(tag, () => list.refresh(), { isClosed: () => closed })
+    return () => {
+      closed = true
+    }
+  }, [list, loadOnOpen, tag])
+
+  const refresh = () => Promise.all([list.refresh(), onRefresh?.()]).then(() => undefined)
+  const isEmpty = state.loaded && state.items.length === 0
+
+  return (
+    <div className={[styles.scroll, className].filter(Boolean).join(' ')}>
+      <PullDown onPull={refresh}>
+        {isEmpty ? (
+          <ListEmptyWidget {...empty} />
+        ) : (
+          <div className={styles.items}>
+            {state.items.map((item, index) => (
+              <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />
+            ))}
+          </div>
+        )}
+        {state.loaded && (!isEmpty || state.failed) && (
+          <InfiniteScroll loadMore={() => list.loadMore()} hasMore={state.hasMore}>
+            {() => <Footer state={state} />}
+          </InfiniteScroll>
+        )}
+      </PullDown>
+    </div>
+  )
+}
