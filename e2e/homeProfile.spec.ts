@@ -11,7 +11,7 @@ async function openProfile(page: Page, request: APIRequestContext, phone: string
   await seedStorage(page, { AGREEPROVACY: '1', TOKEN: token })
   await page.goto('/')
   await expect(page.locator('[data-home-ready="true"]')).toBeVisible()
-  await page.getByRole('button', { name: '我的', exact: true }).click()
+  await page.getByRole('tab', { name: '我的', exact: true }).click()
   return profile(page)
 }
 

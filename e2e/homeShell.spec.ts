@@ -21,20 +21,21 @@ test.beforeEach(async ({ page, request }) => {
 test('the bar switches tabs; "开门" and the docked button open the door screen and highlight nothing', async ({
   page,
 }) => {
-  const item = (name: string) => bar(page).getByRole('button', { name, exact: true })
-  await expect(item('首页')).toHaveAttribute('aria-current', 'page')
+  const item = (name: string) => bar(page).getByRole('tab', { name, exact: true })
+  const door = bar(page).getByRole('button', { name: '开门', exact: true })
+  await expect(item('首页')).toHaveAttribute('aria-selected', 'true')
 
   await item('我的').click()
-  await expect(item('我的')).toHaveAttribute('aria-current', 'page')
+  await expect(item('我的')).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByTestId('profile-name')).toBeInViewport()
   await expect(page.getByTestId('org-name')).not.toBeInViewport()
 
-  await item('开门').first().click()
+  await door.click()
   await expect.poll(() => topRoute(page)).toBe('orvane://openDoor')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('orvane://home')
-  await expect(item('我的')).toHaveAttribute('aria-current', 'page')
-  await expect(item('开门').first()).not.toHaveAttribute('aria-current', 'page')
+  await expect(item('我的')).toHaveAttribute('aria-selected', 'true')
+  await expect(door).not.toHaveAttribute('aria-selected')
 
   await item('首页').click()
   await expect(page.getByTestId('org-name')).toBeInViewport()

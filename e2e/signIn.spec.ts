@@ -18,8 +18,7 @@ const wrongCodeMessage = '验证码错误或已失效，请重新输入'
 const phoneField = (page: Page) => page.getByLabel('请输入手机号')
 const codeField = (page: Page) => page.getByLabel('请输入验证码')
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true })
-/** The agreement box: the check box's own input is hidden, its label takes the tap. */
-const tick = (page: Page) => page.locator('.adm-checkbox').click()
+const tick = (page: Page) => page.getByRole('checkbox').click()
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true })
 
 const signInRequests = async (request: APIRequestContext) =>

@@ -53,9 +53,11 @@ export function VelmAppBar({
       </div>
       <h1 className={styles.title}>{title}</h1>
       <div className={`${styles.side} ${styles.end}`}>
-        <button type="button" className={styles.action} disabled={!onAction} onClick={onAction}>
-          {actionText}
-        </button>
+        {actionText && (
+          <button type="button" className={styles.action} disabled={!onAction} onClick={onAction}>
+            {actionText}
+          </button>
+        )}
       </div>
     </header>
   )

@@ -1,5 +1,6 @@
 import { Image, Swiper } from 'antd-mobile'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { tappable } from '../../widget/common'
 import styles from './bannerSwiper.module.css'
 import { placeholderBanner, type Banner } from './homeTabState'
 
@@ -45,10 +46,18 @@ export function BannerSwiper({ banners }: { banners: readonly Banner[] }) {
       >
         {banners.map((banner, index) => (
           <Swiper.Item key={index}>
-            <div className={styles.page} data-banner={index} onClick={() => openBanner(banner)}>
+            <div
+              className={styles.page}
+              data-banner={index}
+              {...(bannerLink(banner.description) && {
+                ...tappable(() => openBanner(banner)),
+                'aria-label': `轮播图${index + 1}`,
+              })}
+            >
               {banner.content ? (
                 <Image
                   src={banner.content}
+                  alt={`轮播图${index + 1}`}
                   fit="fill"
                   width="100%"
                   height="100%"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useId, useState } from 'react'
 import { CacheKeys, VelmCache } from '../../db/velmCache'
 import { RoutePushForbitEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
@@ -60,19 +60,12 @@ export function onAppResumed(): void {
   VelmCache.remove(CacheKeys.AUDITID)
 }
 
-function _buildNviBarItem(index: number, selected: number, onTap: () => void) {
+function _buildNviBarItem(index: number, selected: number, onTap: () => void, idPrefix: string) {
   const title = _bottomNavTitle[index]
   const { icon } = barItems[index]
   const isSelected = index === selected
-  return (
-    <button
-      key={title}
-      type="button"
-      className={styles.barItem}
-      style={{ color: StringExt.color(isSelected ? '#FF475CFE' : '#FF707070') }}
-      aria-current={isSelected ? 'page' : undefined}
-      onClick={onTap}
-    >
+  const content = (
+    <>
       <span className={styles.barIcon}>
         {icon !== '' && (
           <img
@@ -83,14 +76,43 @@ function _buildNviBarItem(index: number, selected: number, onTap: () => void) {
         )}
       </span>
       <span className={styles.barTitle}>{title}</span>
+    </>
+  )
+  const color = { color: StringExt.color(isSelected ? '#FF475CFE' : '#FF707070') }
+  // The middle item opens a screen rather than a tab; the docked button above it is the one that
+  // screen readers and keyboards reach.
+  if (icon === '') {
+    return (
+      <div key={title} className={styles.barItem} style={color} aria-hidden onClick={onTap}>
+        {content}
+      </div>
+    )
+  }
+  return (
+    <button
+      key={title}
+      type="button"
+      role="tab"
+      id={`${idPrefix}tab${tabPage(index)}`}
+      aria-selected={isSelected}
+      aria-controls={`${idPrefix}panel${tabPage(index)}`}
+      className={styles.barItem}
+      style={color}
+      onClick={onTap}
+    >
+      {content}
     </button>
   )
 }
 
+/** The page of the tab view that a bar item shows. */
+const tabPage = (index: number) => (index === 2 ? 1 : 0)
+
 /** The frame a signed-in user lives in: the home and profile tabs under a bar with a docked door button. */
 export function HomePage() {
   const [selected, setSelected] = useState(0)
-  const page = selected === 2 ? 1 : 0
+  const page = tabPage(selected)
+  const idPrefix = useId()
 
   useEffect(() => {
     setStatusBarStyle(true)
@@ -110,16 +132,25 @@ export function HomePage() {
     <div className={styles.shell}>
       <div className={styles.tabView}>
         <div className={styles.track} style={{ transform: `translateX(${-50 * page}%)` }}>
-          <section className={styles.tab} aria-hidden={page !== 0} {...(page !== 0 ? inert : {})}>
-            <HomeTab />
-          </section>
-          <section className={styles.tab} aria-hidden={page !== 1} {...(page !== 1 ? inert : {})}>
-            <ProfileTab />
-          </section>
+          {[HomeTab, ProfileTab].map((Tab, at) => (
+            <section
+              key={at}
+              className={styles.tab}
+              role="tabpanel"
+              id={`${idPrefix}panel${at}`}
+              aria-labelledby={`${idPrefix}tab${at}`}
+              aria-hidden={page !== at}
+              {...(page !== at ? inert : {})}
+            >
+              <Tab />
+            </section>
+          ))}
         </div>
       </div>
       <nav className={styles.bar}>
-        {barItems.map((_, index) => _buildNviBarItem(index, selected, taps[index]))}
+        <div role="tablist" className={styles.tabs}>
+          {barItems.map((_, index) => _buildNviBarItem(index, selected, taps[index], idPrefix))}
+        </div>
         <button type="button" className={styles.dock} aria-label="开门" onClick={openDoor}>
           <img src={StringExt.img('open_door', 'home')} alt="" width={42} />
         </button>

@@ -26,7 +26,8 @@ export function IndexWidget({
   const [selected, setSelected] = useState(-1)
   const selectedRef = useRef(-1)
   const dragging = useRef(false)
-  const firstCell = useRef<HTMLSpanElement>(null)
+  const dragged = useRef(false)
+  const firstCell = useRef<HTMLButtonElement>(null)
 
   const select = (position: number) => {
     selectedRef.current = position
@@ -55,16 +56,28 @@ export function IndexWidget({
 
   const onPointerDown = (event: PointerEvent) => {
     dragging.current = true
+    dragged.current = false
     event.currentTarget.setPointerCapture?.(event.pointerId)
   }
   const onPointerMove = (event: PointerEvent) => {
     if (!dragging.current || !canScroll(controller.current) || !firstCell.current) return
+    dragged.current = true
     const position = letterAt(event.clientY - firstCell.current.getBoundingClientRect().top)
     select(position)
     onChangeByDrag(position)
   }
   const onPointerUp = () => {
     dragging.current = false
+  }
+  // A screen reader or a keyboard presses a letter; a finger that dragged has already moved the list.
+  const onLetterPressed = (position: number) => {
+    if (dragged.current) {
+      dragged.current = false
+      return
+    }
+    if (!canScroll(controller.current)) return
+    select(position)
+    onChangeByDrag(position)
   }
 
   return (
@@ -78,14 +91,16 @@ export function IndexWidget({
       onPointerCancel={onPointerUp}
     >
       {indexBarDatas.map((letter, index) => (
-        <span
+        <button
+          type="button"
           key={letter}
           ref={index === 0 ? firstCell : undefined}
           className={index === selected ? `${styles.indexCell} ${styles.indexSelected}` : styles.indexCell}
           data-letter={letter}
+          onClick={() => onLetterPressed(index)}
         >
           {letter}
-        </span>
+        </button>
       ))}
     </div>
   )

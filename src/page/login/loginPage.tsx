@@ -1,4 +1,4 @@
-import { Checkbox, SpinLoading } from 'antd-mobile'
+import { SpinLoading } from 'antd-mobile'
 import { useEffect, useRef, useState, type MouseEvent } from 'react'
 import { createOneTapService, type OneTapService } from '../../platform/oneTap'
 import { setStatusBarStyle } from '../../platform/statusBar'
@@ -13,6 +13,7 @@ import { AppUpgrade } from '../../widget/appUpgrade'
 import { GText } from '../../widget/common'
 import { LoginButton } from '../../widget/loginButton'
 import { LoginInput } from '../../widget/loginInput'
+import { RoundCheckBox } from '../../widget/roundCheckBox'
 import { openWebview } from '../webview/openWebview'
 import { jvLogin, runOneTapFlow, type OneTapHooks, type ScreenSize } from './oneTapFlow'
 import { login, type LoginType } from './signIn'
@@ -144,7 +145,12 @@ export function LoginPage() {
       </div>
 
       <div className={styles.agreement}>
-        <Checkbox className={styles.check} checked={agreed} onChange={setAgreed} aria-label="同意协议" />
+        <RoundCheckBox
+          className={styles.check}
+          checked={agreed}
+          onChange={setAgreed}
+          label="同意《用户注册协议》和《用户隐私协议》"
+        />
         <p className={styles.agreementText}>
           若手机号未注册将直接注册并登录，注册即为同意
           <GText

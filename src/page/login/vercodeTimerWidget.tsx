@@ -8,7 +8,7 @@ import { showToast } from '../../util/toast'
 import styles from './loginPage.module.css'
 
 const countdownSeconds = 60
-const enabledColor = StringExt.color('#FF607D8B')
+const enabledColor = StringExt.color('#FF546E7A')
 const disabledColor = StringExt.color('#FFB0B0B0')
 
 export function handleCodeAutoSizeText(count: number): string {

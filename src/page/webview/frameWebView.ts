@@ -195,6 +195,8 @@ export class FrameWebView implements WebViewController {
     frame.setAttribute('sandbox', frameSandbox)
     frame.setAttribute('referrerpolicy', 'no-referrer')
     frame.className = this.frameClass
+    // Screen readers announce a frame by its title.
+    frame.title = prepared?.title || '网页'
     if (prepared) frame.srcdoc = prepared.srcdoc
     else if (entry.url) frame.src = entry.url
     let loads = 0

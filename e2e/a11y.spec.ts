@@ -1,0 +1,185 @@
+import type { BrowserContext, Page } from '@playwright/test'
+import { expectNoSeriousA11yViolations } from './a11y'
+import { expect, openRoute, phones, seedStorage, serverUrl, test, topPage, topRoute } from './fixtures'
+
+type Open = (args: {
+  page: Page
+  context: BrowserContext
+  signIn: (phone: string) => Promise<unknown>
+}) => Promise<void>
+
+async function openSignIn(page: Page) {
+  await seedStorage(page, { AGREEPROVACY: '1' })
+  await page.goto('/')
+  await expect(page.getByTestId('login-cover')).toHaveCount(0)
+}
+
+type KitWindow = {
+  __lanqi: {
+    dialog: {
+      showConfirmDialog(text: string, onConfirm: () => void): void
+      showSuccessDialog(text: string): void
+      showRejectDialog(onReject: () => void): void
+      showDialogNoBtn(text: string): void
+      showSingleSelectPicker(items: string[], onSelect: () => void, title: string): void
+    }
+  }
+}
+
+type Dialog = 'confirm' | 'success' | 'reject' | 'noButton' | 'picker'
+
+/** Opens one of the shared dialogs over the sign-in screen, as the screens still to come will. */
+async function openDialog(page: Page, dialog: Dialog) {
+  await openSignIn(page)
+  await page.waitForFunction(() => '__lanqi' in window)
+  await page.evaluate((which) => {
+    const kit = (window as unknown as KitWindow).__lanqi.dialog
+    const nothing = () => {}
+    if (which === 'confirm') kit.showConfirmDialog('确定要移除这辆车吗？', nothing)
+    if (which === 'success') kit.showSuccessDialog('提交成功')
+    if (which === 'reject') kit.showRejectDialog(nothing)
+    if (which === 'noButton') kit.showDialogNoBtn('邀请已发送')
+    if (which === 'picker') kit.showSingleSelectPicker(['业主', '租客'], nothing, '身份')
+  }, dialog)
+  await expect(page.locator('[data-layer="open"] [role="dialog"]')).toBeVisible()
+}
+
+/** Every screen built so far, opened as a user reaches it; a new screen adds one line. */
+const screens: [string, Open][] = [
+  [
+    'the consent card',
+    async ({ page }) => {
+      await page.goto('/')
+      await expect(page.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeVisible()
+    },
+  ],
+  [
+    'the sign-in screen, a phone typed',
+    async ({ page }) => {
+      await openSignIn(page)
+      await page.getByLabel('请输入手机号').fill(phones.resident)
+      await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled()
+    },
+  ],
+  [
+    'the sign-in screen, ticked and counting down',
+    async ({ page }) => {
+      await openSignIn(page)
+      await page.getByLabel('请输入手机号').fill(phones.resident)
+      await page.getByRole('button', { name: '发送验证码' }).click()
+      await expect(page.getByRole('button', { name: /s后重新发送$/ })).toBeVisible()
+      await page.getByRole('checkbox').click()
+      await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
+    },
+  ],
+  ['the home tab', ({ signIn }) => signIn(phones.resident).then(() => undefined)],
+  [
+    'the profile tab',
+    async ({ page, signIn }) => {
+      await signIn(phones.resident)
+      await page.getByRole('tab', { name: '我的' }).click()
+      await expect(page.getByTestId('profile-name')).toBeInViewport()
+    },
+  ],
+  [
+    'community selection',
+    async ({ page, signIn }) => {
+      await signIn(phones.resident)
+      await openRoute(page, 'selectOrg')
+      await expect(topPage(page).getByText('其他小区')).toBeVisible()
+    },
+  ],
+  [
+    'the web-page screen',
+    async ({ page, signIn }) => {
+      await signIn(phones.resident)
+      await openRoute(page, 'webview', { url: `${serverUrl}/multi/protocol-vlm-user.html` })
+      await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('澜栖用户注册协议')
+    },
+  ],
+  [
+    'a warning dialog',
+    async ({ page, signIn }) => {
+      await signIn(phones.visitor)
+      await page.getByRole('button', { name: '手机开门' }).click()
+      await expect(page.getByRole('dialog', { name: '请先认证房屋' })).toBeVisible()
+    },
+  ],
+  ['a confirmation dialog', ({ page }) => openDialog(page, 'confirm')],
+  ['a success dialog', ({ page }) => openDialog(page, 'success')],
+  ['the rejection dialog', ({ page }) => openDialog(page, 'reject')],
+  ['a dialog without buttons', ({ page }) => openDialog(page, 'noButton')],
+  ['the picker sheet', ({ page }) => openDialog(page, 'picker')],
+  [
+    'the community-change offer',
+    async ({ page, context, signIn }) => {
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+      await page.clock.install()
+      await signIn(phones.resident)
+      await expect(page.getByRole('dialog').getByRole('button', { name: '切换' })).toBeVisible()
+    },
+  ],
+]
+
+for (const [name, open] of screens) {
+  test(`${name} has no serious accessibility findings`, async ({ page, context, signIn }) => {
+    await open({ page, context, signIn })
+    await expectNoSeriousA11yViolations(page)
+  })
+}
+
+test('a screen reader names the agreement box and hears it change', async ({ page }) => {
+  await openSignIn(page)
+  const agreement = page.getByRole('checkbox', { name: '同意《用户注册协议》和《用户隐私协议》' })
+  await expect(page.locator('body')).toMatchAriaSnapshot(
+    '- checkbox "同意《用户注册协议》和《用户隐私协议》" [checked=false]',
+  )
+  await agreement.focus()
+  await page.keyboard.press('Space')
+  await expect(agreement).toBeChecked()
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
+  await page.keyboard.press('Space')
+  await expect(agreement).not.toBeChecked()
+  expect(await topRoute(page)).toBe('orvane://login')
+})
+
+test('the home bar reads as two tabs and the door button', async ({ page, signIn }) => {
+  await signIn(phones.resident)
+  const bar = page.getByRole('navigation').filter({ has: page.getByRole('tablist') })
+  await expect(bar).toMatchAriaSnapshot(`
+    - navigation:
+      - tablist:
+        - tab "首页" [selected]
+        - tab "我的"
+      - button "开门"
+  `)
+  await bar.getByRole('tab', { name: '我的' }).press('Enter')
+  await expect(bar.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByRole('tabpanel', { name: '我的' }).getByTestId('profile-name')).toBeInViewport()
+})
+
+test('the index letters are buttons that jump the list to their city', async ({ page, world, signIn }) => {
+  const cities = ['北京', '广州', '南京', '武汉', '西安', '重庆']
+  await world.patch({
+    communities: cities.flatMap((city, c) =>
+      [1, 2, 3, 4].map((n) => ({
+        id: `2${c}${n}`,
+        name: `${city}示范${n}区`,
+        city,
+        type: 'project',
+        latitude: 20 + c,
+        longitude: 100 + n,
+      })),
+    ),
+  })
+  await signIn(phones.newcomer)
+  await openRoute(page, 'selectOrg')
+  const index = topPage(page).getByRole('navigation', { name: '城市索引' })
+  await expect(index.getByRole('button')).toHaveText(['B', 'C', 'G', 'N', 'W', 'X'])
+  await index.getByRole('button', { name: 'C' }).press('Enter')
+  // 重庆's header comes after the five rows of 北京; there is no bound section.
+  const list = topPage(page).getByTestId('org-list')
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(36 * 5 + 60)
+  await expect(topPage(page).getByTestId('letter-strip')).toHaveText('C')
+})
