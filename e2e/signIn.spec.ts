@@ -188,6 +188,8 @@ test('three wrong codes lock that phone for 10 minutes; another phone goes throu
   await expect.poll(async () => (await signInRequests(request)).length).toBe(8)
   await expect.poll(() => readStorage(page, 'loginError')).toMatch(new RegExp(`^${resident}_\\d{13}_#$`))
 
+  // Each notice is seen for its time: let those of the last failures pass before the next.
+  await page.clock.runFor(4 * 3500)
   const code = await requestCode(page, request, resident)
   await tryCode(page, resident, code)
   await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
@@ -227,7 +229,7 @@ test.describe('a failed sign-in leaves the user on the screen with nothing store
       await tryCode(page, resident, '123456')
       await expect.poll(async () => (await signInRequests(request)).length).toBe(1)
       if (notice) await expect(toast(page, notice)).toBeVisible()
-      await expect(page.locator('.adm-mask')).toHaveCount(0)
+      await expect(page.getByTestId('loading-mask')).toHaveCount(0)
       expect(await stackRoutes(page)).toEqual(['orvane://login'])
       expect(await readStorage(page, 'TOKEN')).toBeNull()
       expect(await readStorage(page, 'loginError')).toBeNull()

@@ -4,7 +4,8 @@ import { afterEach } from 'vitest'
 // Server-side tests run in Node without a DOM; everything below is for the browser-like ones.
 if (typeof window !== 'undefined') {
   const { cleanup } = await import('@testing-library/react')
-  const { Dialog, Toast, reduceMotion } = await import('antd-mobile')
+  const { Dialog, reduceMotion } = await import('antd-mobile')
+  const { clearToastsForTest } = await import('../util/toast')
 
   reduceMotion()
 
@@ -21,7 +22,7 @@ if (typeof window !== 'undefined') {
 
   afterEach(() => {
     cleanup()
-    Toast.clear()
+    clearToastsForTest()
     Dialog.clear()
   })
 }

@@ -172,8 +172,12 @@ describe('a refused sign-in', () => {
 
   it('is refused by the lock without a request or the overlay, also one-tap', async () => {
     await loadCache({ loginError: `${phone}_${now - 9 * minute}_###` })
+    vi.useFakeTimers()
     await login('VCODE', { phone, messageCode: '123456' }, phone, () => now)
     await login('JV', { loginToken: 't' }, phone, () => now)
+    // The second refusal's notice follows the first once that has been seen.
+    vi.advanceTimersByTime(3500)
+    vi.useRealTimers()
     expect(toasts).toEqual(['10分钟内已连续错误3次，请稍后再试', '10分钟内已连续错误3次，请稍后再试'])
     expect(loginBySms).not.toHaveBeenCalled()
     expect(loginByJV).not.toHaveBeenCalled()
