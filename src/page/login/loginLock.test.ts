@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecordOf, isSignInLocked, parseTimestamp, recordFailure } from './loginLock'
+import { isRecordOf, isSignInLocked, parseTimestamp, recordFailure, settleFutureTime } from './loginLock'
 
 const A = '13800138000'
 const B = '13900139000'
@@ -59,6 +59,26 @@ describe('recordFailure', () => {
     expect(isSignInLocked(record, A, t0 + 19 * minute)).toBe(false)
     record = recordFailure(record, A, t0 + 19 * minute)
     expect(isSignInLocked(record, A, t0 + 19 * minute)).toBe(false)
+  })
+})
+
+describe('settleFutureTime', () => {
+  it.each([
+    ['a time ahead of the clock counts as now', `${A}_${t0 + 60 * minute}_###`, `${A}_${t0}_###`],
+    ['a record of 2099 as well', `${A}_${Date.UTC(2099, 0, 1)}_###`, `${A}_${t0}_###`],
+    ['a time of now stays', `${A}_${t0}_##`, `${A}_${t0}_##`],
+    ['a time in the past stays', `${A}_${t0 - minute}_#`, `${A}_${t0 - minute}_#`],
+    ['no record stays none', undefined, undefined],
+    ['a broken record is left alone', 'garbage', 'garbage'],
+    ['a record whose time is not a number is left alone', `${A}_x_###`, `${A}_x_###`],
+  ])('%s', (_case, record, expected) => {
+    expect(settleFutureTime(record, t0)).toBe(expected)
+  })
+
+  it('lets a lock stamped in the future end ten minutes after it is first seen', () => {
+    const record = settleFutureTime(`${A}_${Date.UTC(2099, 0, 1)}_###`, t0)
+    expect(isSignInLocked(record, A, t0 + 10 * minute)).toBe(true)
+    expect(isSignInLocked(record, A, t0 + 10 * minute + 1)).toBe(false)
   })
 })
 

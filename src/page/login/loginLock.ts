@@ -32,6 +32,16 @@ export function recordFailure(record: string | undefined, phone: string, time: n
   return `${phone}_${time}_${continues ? last.marks : ''}#`
 }
 
+/**
+ * The record with a time later than `now` counted as `now`: a server or phone clock that was ahead
+ * when the failure was recorded must not lock the phone out until that time comes.
+ */
+export function settleFutureTime(record: string | undefined, now: number): string | undefined {
+  const last = parse(record)
+  if (!last || !(last.time > now)) return record
+  return `${last.phone}_${now}_${last.marks}`
+}
+
 /** Whether the record counts failures of one of `phones` (a successful sign-in of it removes it). */
 export function isRecordOf(record: string | undefined, phones: readonly string[]): boolean {
   const last = parse(record)

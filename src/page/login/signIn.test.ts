@@ -138,6 +138,12 @@ describe('a refused sign-in', () => {
       `${phone}_${now - 2 * minute}_#`,
     ],
     ['without a timestamp is recorded now', undefined, wrong(), `${phone}_${now}_#`],
+    [
+      "with a timestamp ahead of the phone's clock is recorded now",
+      undefined,
+      wrong({ timestamp: '2099-01-01T00:00:00Z' }),
+      `${phone}_${now}_#`,
+    ],
     ['adds a mark to the same phone', `${phone}_${now - minute}_#`, wrong(), `${phone}_${now}_##`],
     ['replaces the record of another phone', `13900139000_${now}_##`, wrong(), `${phone}_${now}_#`],
     ['starts afresh after ten minutes', `${phone}_${now - 11 * minute}_##`, wrong(), `${phone}_${now}_#`],
@@ -182,6 +188,29 @@ describe('a refused sign-in', () => {
     expect(loginBySms).not.toHaveBeenCalled()
     expect(loginByJV).not.toHaveBeenCalled()
     expect(display).not.toHaveBeenCalled()
+  })
+
+  it('stamped by a server clock ahead, locks for ten minutes, not until that time', async () => {
+    await loadCache()
+    vi.mocked(loginBySms).mockRejectedValue(wrong({ timestamp: '2099-01-01T00:00:00Z' }))
+    for (const at of [now, now + minute, now + 2 * minute]) {
+      await login('VCODE', { phone, messageCode: '000000' }, phone, () => at)
+    }
+    await login('VCODE', { phone, messageCode: '000000' }, phone, () => now + 12 * minute)
+    expect(loginBySms).toHaveBeenCalledTimes(3)
+    await login('VCODE', { phone, messageCode: '000000' }, phone, () => now + 12 * minute + 1)
+    expect(loginBySms).toHaveBeenCalledTimes(4)
+  })
+
+  it('counts a record from the future as made now, so its lock ends ten minutes later', async () => {
+    await loadCache({ loginError: `${phone}_${Date.parse('2099-01-01T00:00:00Z')}_###` })
+    vi.mocked(loginBySms).mockRejectedValue(wrong())
+    await login('VCODE', { phone, messageCode: '000000' }, phone, () => now)
+    expect(stored().record).toBe(`${phone}_${now}_###`)
+    await login('VCODE', { phone, messageCode: '000000' }, phone, () => now + 10 * minute)
+    expect(loginBySms).not.toHaveBeenCalled()
+    await login('VCODE', { phone, messageCode: '000000' }, phone, () => now + 10 * minute + 1)
+    expect(loginBySms).toHaveBeenCalledTimes(1)
   })
 
   it('lets another phone through while one is locked', async () => {

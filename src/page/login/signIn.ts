@@ -9,7 +9,7 @@ import { JGInit } from '../../util/jgInit'
 import { display, dismiss } from '../../util/loading'
 import { LogD, printable } from '../../util/log'
 import { showToast } from '../../util/toast'
-import { isRecordOf, isSignInLocked, parseTimestamp, recordFailure } from './loginLock'
+import { isRecordOf, isSignInLocked, parseTimestamp, recordFailure, settleFutureTime } from './loginLock'
 
 /** `VCODE`: an SMS code; `JV`: a one-tap login token. */
 export type LoginType = 'VCODE' | 'JV'
@@ -72,7 +72,7 @@ function onRequestFailed(error: unknown, typedPhone: string, now: () => number):
   if (!isMap(body)) return
   if (typeof body.message === 'string' && body.message !== '') showToast(body.message)
   if (body.statusCode !== wrongCode) return
-  const time = parseTimestamp(body.timestamp) ?? now()
+  const time = Math.min(parseTimestamp(body.timestamp) ?? now(), now())
   VelmCache.setString(
     CacheKeys.loginError,
     recordFailure(VelmCache.get(CacheKeys.loginError), typedPhone, time),
@@ -90,7 +90,10 @@ export async function login(
   typedPhone: string,
   now: () => number = Date.now,
 ): Promise<void> {
-  if (isSignInLocked(VelmCache.get(CacheKeys.loginError), typedPhone, now())) {
+  const stored = VelmCache.get(CacheKeys.loginError)
+  const record = settleFutureTime(stored, now())
+  if (record !== undefined && record !== stored) VelmCache.setString(CacheKeys.loginError, record)
+  if (isSignInLocked(record, typedPhone, now())) {
     showToast(lockedMessage)
     return
   }
