@@ -7,6 +7,7 @@ import { EnvConfig } from '../../util/config'
 import { JGInit } from '../../util/jgInit'
 import { display, dismiss } from '../../util/loading'
 import { printable } from '../../util/log'
+import { useSingleFlight } from '../../util/singleFlight'
 import { StringExt } from '../../util/stringExt'
 import { showToast, showWarnToast } from '../../util/toast'
 import { AppUpgrade } from '../../widget/appUpgrade'
@@ -98,13 +99,13 @@ export function LoginPage() {
     setPhone(text)
   }
 
-  const onLogin = () => {
+  const onLogin = useSingleFlight(async () => {
     if (!_checkInputValid(phone, messageCode.current)) return
     loginType.current = 'VCODE'
-    void login('VCODE', { phone, messageCode: messageCode.current }, phone ?? '')
-  }
+    await login('VCODE', { phone, messageCode: messageCode.current }, phone ?? '')
+  })
 
-  const onOtherLogin = async () => {
+  const onOtherLogin = useSingleFlight(async () => {
     if (!oneTap.current) return
     display()
     try {
@@ -115,7 +116,7 @@ export function LoginPage() {
     } finally {
       dismiss()
     }
-  }
+  })
 
   return (
     <div className={styles.page} onClick={hideKeyboard}>
@@ -141,7 +142,7 @@ export function LoginPage() {
       </div>
 
       <div className={styles.loginButton}>
-        <LoginButton onPress={agreed ? onLogin : undefined} />
+        <LoginButton onPress={agreed ? () => void onLogin() : undefined} />
       </div>
 
       <div className={styles.agreement}>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react'
 import { sendSms } from '../../http/api'
 import { isChinaPhoneLegal } from '../../util'
 import { LogD } from '../../util/log'
+import { useSingleFlight } from '../../util/singleFlight'
 import { StringExt } from '../../util/stringExt'
 import { showToast } from '../../util/toast'
 import styles from './loginPage.module.css'
@@ -43,7 +44,7 @@ export function VercodeTimerWidget({ phone }: { phone: string | undefined }) {
     timer.current ??= setInterval(tick, 1000)
   }
 
-  const btnPress = async () => {
+  const btnPress = useSingleFlight(async () => {
     const typed = phone ?? ''
     if (!isChinaPhoneLegal(typed)) {
       showToast('请输入正确的手机号')
@@ -60,7 +61,7 @@ export function VercodeTimerWidget({ phone }: { phone: string | undefined }) {
     } finally {
       setSending(false)
     }
-  }
+  })
 
   const enabled = (phone ?? '') !== '' && count < 1
   return (
