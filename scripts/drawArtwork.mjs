@@ -75,6 +75,8 @@ const glyph = {
   photoCamera:
     '<path d="M3.5 8.5c0-1.1.9-2 2-2h2.2l1.5-2.2h5.6l1.5 2.2h2.2c1.1 0 2 .9 2 2v9c0 1.1-.9 2-2 2h-13c-1.1 0-2-.9-2-2z"/><circle cx="12" cy="12.8" r="3.6"/>',
   play: '<path d="M9.5 7.5v9l7-4.5z"/>',
+  picture:
+    '<rect x="3.5" y="4.5" width="17" height="15" rx="2"/><circle cx="9" cy="9.5" r="1.6"/><path d="m4 17.5 5-5 3.5 3.5 2.5-2.5 5 4.5"/>',
   cameraOff:
     '<path d="M3.5 8c0-1 .8-1.5 1.5-1.5h9c1 0 1.5.8 1.5 1.5v8c0 1-.8 1.5-1.5 1.5H5c-1 0-1.5-.8-1.5-1.5z"/><path d="m15.5 10.5 5-3v9l-5-3"/><path d="m3 3 18 18"/>',
   screenAlert:
@@ -252,6 +254,13 @@ const art = {
   list_empty: () =>
     emptyIllustration(
       `<rect x="78" y="40" width="84" height="104" rx="10" fill="#fff" stroke="#C9D4FF" stroke-width="2"/><rect x="100" y="32" width="40" height="16" rx="6" fill="#A9B8FF"/><path d="M94 72h52M94 88h52M94 104h34" stroke="#DCE3FF" stroke-width="5" stroke-linecap="round"/><circle cx="160" cy="122" r="18" fill="#fff" stroke="${accentLight}" stroke-width="4"/><path d="m173 135 12 12" stroke="${accentLight}" stroke-width="5" stroke-linecap="round"/>`,
+    ),
+  photo_placeholder: () =>
+    svg(
+      165,
+      110,
+      `<rect x=".5" y=".5" width="164" height="109" rx="8" fill="#F5F6FA" stroke="#E3E6EF"/>` +
+        strokes(glyph.picture, { color: '#C3C8D6', size: 40, x: 62.5, y: 35, width: 1.6 }),
     ),
   video_list_empty: () =>
     emptyIllustration(

@@ -1,4 +1,5 @@
 import { VelmRouterManager } from '../navigator/velmRouterManager'
+import { showDateRangePicker } from '../util/dateRangePicker'
 import * as dialog from '../util/dialog'
 import * as loading from '../util/loading'
 import { showSingleSelectPicker } from '../util/picker'
@@ -7,6 +8,7 @@ import { crashReporter } from './crashReport'
 import { RecordingDialer, setDialer } from './dialer'
 import { appStateDriver } from './foreground'
 import { installOneTapFake } from './oneTapFake'
+import { PhotoKitHarness } from './photoKitHarness'
 import { pushService } from './push'
 import { shortLinkService } from './shortLink'
 
@@ -22,8 +24,9 @@ export function install(): void {
       router: VelmRouterManager,
       foreground: appStateDriver,
       dialer,
-      dialog: { ...dialog, showSingleSelectPicker, showToast, loading },
+      dialog: { ...dialog, showSingleSelectPicker, showDateRangePicker, showToast, loading },
       oneTap: installOneTapFake(),
+      photoKit: new PhotoKitHarness(),
     },
   })
 }
