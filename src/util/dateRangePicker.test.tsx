@@ -21,16 +21,15 @@ afterEach(() => {
 })
 
 const sheet = () => document.querySelector<HTMLElement>('[data-layer="open"]')
-const confirmButton = () => screen.getByRole('button', { name: '确定' })
+const confirmButton = () => screen.getByText('确定', { selector: 'button' })
 
-/** The calendar cell of a day, by year, month (1–12) and day. */
+/** A day of the calendar, by year, month (1–12) and day; it must be drawn. (Role queries over the whole calendar are slow.) */
 function day(year: number, month: number, date: number): HTMLElement {
-  const cells = sheet()!.querySelectorAll(
-    `[data-year-month="${year}-${month}"] .adm-calendar-picker-view-cell-date`,
+  const found = sheet()?.querySelector<HTMLElement>(
+    `[role="button"][aria-label="${year}年${month}月${date}日"]`,
   )
-  const cell = [...cells].find((c) => c.textContent === String(date))
-  if (!cell) throw new Error(`${year}-${month}-${date} is not drawn`)
-  return cell.parentElement!
+  if (!found) throw new Error(`${year}-${month}-${date} is not drawn`)
+  return found
 }
 const tapDay = (year: number, month: number, date: number) =>
   act(() => void fireEvent.click(day(year, month, date)))
@@ -96,6 +95,8 @@ describe('showDateRangePicker', () => {
 
   it('days before today cannot be chosen', () => {
     const onConfirm = open()
+    expect(day(2025, 5, 19)).toHaveAttribute('aria-disabled', 'true')
+    expect(day(2025, 5, 20)).toHaveAttribute('aria-disabled', 'false')
     tapDay(2025, 5, 19)
     tapDay(2025, 5, 21)
     expect(confirmButton()).toBeDisabled()
@@ -105,7 +106,7 @@ describe('showDateRangePicker', () => {
   })
 
   it.each([
-    ['"取消"', () => screen.getByRole('button', { name: '取消' })],
+    ['"取消"', () => screen.getByText('取消', { selector: 'button' })],
     ['a tap outside', () => screen.getByTestId('layer-barrier')],
   ])('%s closes it without a range', (_way, target) => {
     const onConfirm = open()
@@ -125,6 +126,13 @@ describe('showDateRangePicker', () => {
     for (let i = 0; i < 4; i++) act(() => void fireEvent.scroll(body))
     expect(() => day(2100, 12, 31)).not.toThrow()
     expect(sheet()!.querySelector('[data-year-month="2101-1"]')).toBeNull()
+  })
+
+  it('a day is chosen from the keyboard too', () => {
+    const onConfirm = open()
+    for (const date of [22, 25]) act(() => void fireEvent.keyDown(day(2025, 5, date), { key: 'Enter' }))
+    act(() => void fireEvent.click(confirmButton()))
+    expect(onConfirm).toHaveBeenCalledOnce()
   })
 })
 

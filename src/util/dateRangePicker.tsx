@@ -1,5 +1,5 @@
 import { CalendarPickerView } from 'antd-mobile'
-import { useState, type UIEvent } from 'react'
+import { useState, type KeyboardEvent, type UIEvent } from 'react'
 import { openLayer, type LayerHandle } from './layer'
 import { SheetHeader, useDragToDismiss } from './picker'
 import { StringExt } from './stringExt'
@@ -53,6 +53,30 @@ function atTimeOf(day: Date, time: Date): number {
   return moment.getTime()
 }
 
+/**
+ * The calendar's day cells take the taps but carry no role: each day's number does, and passes keys
+ * on to its cell.
+ */
+function Day(props: { date: Date; disabled: boolean }) {
+  const { date, disabled } = props
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return
+    event.preventDefault()
+    event.currentTarget.parentElement?.parentElement?.click()
+  }
+  return (
+    <span
+      role="button"
+      tabIndex={disabled ? -1 : 0}
+      aria-disabled={disabled}
+      aria-label={`${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`}
+      onKeyDown={onKeyDown}
+    >
+      {date.getDate()}
+    </span>
+  )
+}
+
 function lastShownDay(from: Date, months: number): Date {
   const end = new Date(from.getFullYear(), from.getMonth() + months + 1, 0)
   return end < lastDay ? end : lastDay
@@ -66,6 +90,7 @@ function DateRangeSheet(props: { handle: LayerHandle; onConfirm: (range: DateRan
   const [taps, setTaps] = useState(0)
   const [months, setMonths] = useState(monthsPerStep)
   const max = lastShownDay(opened, months)
+  const firstDay = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate())
   const complete = value !== null && taps % 2 === 0
 
   const cancel = () => handle.close()
@@ -99,6 +124,7 @@ function DateRangeSheet(props: { handle: LayerHandle; onConfirm: (range: DateRan
           min={opened}
           max={max}
           value={value}
+          renderDate={(date) => <Day date={date} disabled={date < firstDay || date > max} />}
           onChange={(range) => {
             setValue(range)
             setTaps((count) => count + 1)
