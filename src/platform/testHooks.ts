@@ -3,6 +3,7 @@ import * as dialog from '../util/dialog'
 import * as loading from '../util/loading'
 import { showSingleSelectPicker } from '../util/picker'
 import { showToast } from '../util/toast'
+import { plateNumberBoxHarness } from '../widget/plateNumberBoxHarness'
 import { crashReporter } from './crashReport'
 import { RecordingDialer, setDialer } from './dialer'
 import { appStateDriver } from './foreground'
@@ -24,6 +25,7 @@ export function install(): void {
       dialer,
       dialog: { ...dialog, showSingleSelectPicker, showToast, loading },
       oneTap: installOneTapFake(),
+      plateBox: plateNumberBoxHarness(),
     },
   })
 }
