@@ -10,6 +10,7 @@ import { appStateDriver } from './foreground'
 import { installOneTapFake } from './oneTapFake'
 import { pushService } from './push'
 import { shortLinkService } from './shortLink'
+import { installTxOcrFake } from './txOcrFake'
 
 /** Test build only: lets end-to-end tests read the fakes' records and drive them. */
 export function install(): void {
@@ -25,6 +26,7 @@ export function install(): void {
       dialer,
       dialog: { ...dialog, showSingleSelectPicker, showToast, loading },
       oneTap: installOneTapFake(),
+      ocr: installTxOcrFake(),
       plateBox: plateNumberBoxHarness(),
     },
   })
