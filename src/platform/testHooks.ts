@@ -4,6 +4,7 @@ import * as dialog from '../util/dialog'
 import * as loading from '../util/loading'
 import { showSingleSelectPicker } from '../util/picker'
 import { showToast } from '../util/toast'
+import { plateNumberBoxHarness } from '../widget/plateNumberBoxHarness'
 import { crashReporter } from './crashReport'
 import { RecordingDialer, setDialer } from './dialer'
 import { appStateDriver } from './foreground'
@@ -11,6 +12,7 @@ import { installOneTapFake } from './oneTapFake'
 import { PhotoKitHarness } from './photoKitHarness'
 import { pushService } from './push'
 import { shortLinkService } from './shortLink'
+import { installTxOcrFake } from './txOcrFake'
 
 /** Test build only: lets end-to-end tests read the fakes' records and drive them. */
 export function install(): void {
@@ -26,6 +28,8 @@ export function install(): void {
       dialer,
       dialog: { ...dialog, showSingleSelectPicker, showDateRangePicker, showToast, loading },
       oneTap: installOneTapFake(),
+      ocr: installTxOcrFake(),
+      plateBox: plateNumberBoxHarness(),
       photoKit: new PhotoKitHarness(),
     },
   })
