@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { readLocalFile } from '../http/localFile'
 import { Photo } from '../model/photo'
 import { openLayer } from '../util/layer'
-import { PhotoTile } from '../widget/photoTile'
+import { PhotoTile } from './photoTile'
 
 /** A tile as a test describes it; image data is given as the server would send it. */
 export type HarnessTile = {
