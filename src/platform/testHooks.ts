@@ -3,12 +3,14 @@ import * as dialog from '../util/dialog'
 import * as loading from '../util/loading'
 import { showSingleSelectPicker } from '../util/picker'
 import { showToast } from '../util/toast'
+import { plateNumberBoxHarness } from '../widget/plateNumberBoxHarness'
 import { crashReporter } from './crashReport'
 import { RecordingDialer, setDialer } from './dialer'
 import { appStateDriver } from './foreground'
 import { installOneTapFake } from './oneTapFake'
 import { pushService } from './push'
 import { shortLinkService } from './shortLink'
+import { installTxOcrFake } from './txOcrFake'
 
 /** Test build only: lets end-to-end tests read the fakes' records and drive them. */
 export function install(): void {
@@ -24,6 +26,8 @@ export function install(): void {
       dialer,
       dialog: { ...dialog, showSingleSelectPicker, showToast, loading },
       oneTap: installOneTapFake(),
+      ocr: installTxOcrFake(),
+      plateBox: plateNumberBoxHarness(),
     },
   })
 }
