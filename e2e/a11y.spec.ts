@@ -22,11 +22,12 @@ type KitWindow = {
       showRejectDialog(onReject: () => void): void
       showDialogNoBtn(text: string): void
       showSingleSelectPicker(items: string[], onSelect: () => void, title: string): void
+      showDateRangePicker(onConfirm: () => void): void
     }
   }
 }
 
-type Dialog = 'confirm' | 'success' | 'reject' | 'noButton' | 'picker'
+type Dialog = 'confirm' | 'success' | 'reject' | 'noButton' | 'picker' | 'dateRange'
 
 /** Opens one of the shared dialogs over the sign-in screen, as the screens still to come will. */
 async function openDialog(page: Page, dialog: Dialog) {
@@ -40,6 +41,7 @@ async function openDialog(page: Page, dialog: Dialog) {
     if (which === 'reject') kit.showRejectDialog(nothing)
     if (which === 'noButton') kit.showDialogNoBtn('邀请已发送')
     if (which === 'picker') kit.showSingleSelectPicker(['业主', '租客'], nothing, '身份')
+    if (which === 'dateRange') kit.showDateRangePicker(nothing)
   }, dialog)
   await expect(page.locator('[data-layer="open"] [role="dialog"]')).toBeVisible()
 }
@@ -110,6 +112,7 @@ const screens: [string, Open][] = [
   ['the rejection dialog', ({ page }) => openDialog(page, 'reject')],
   ['a dialog without buttons', ({ page }) => openDialog(page, 'noButton')],
   ['the picker sheet', ({ page }) => openDialog(page, 'picker')],
+  ['the date-range sheet', ({ page }) => openDialog(page, 'dateRange')],
   [
     'the community-change offer',
     async ({ page, context, signIn }) => {
