@@ -41,11 +41,10 @@ export interface RequestOptions {
 const limitMs = 60000
 
 /**
- * The connect and receive limits of 60 s each, with no limit on sending. XHR has one limit for the
- * whole exchange and no sign of the connection opening, so one timer, restarted by every byte sent or
- * received, stands for both: an expiry before any byte counts as the connect limit, after one as the
- * receive limit. An upload in progress is not timed. A server that connects but holds back its whole
- * answer therefore counts as a connect time-out: the platform cannot tell the two apart.
+ * XHR has one time limit for the whole exchange and no sign of the connection opening, so one timer,
+ * restarted by each byte sent or received, keeps both 60 s limits: an expiry before the first byte is
+ * the connect limit, after it the receive limit, so a server that holds back its whole answer counts
+ * as not connecting. Uploads in progress are not timed.
  */
 export class TimeLimits {
   private readonly controller = new AbortController()
@@ -92,7 +91,7 @@ export class TimeLimits {
  * One sign-in, named by the token its requests carry. It ends when the stored token is removed or
  * replaced, and cancels its requests still on their way: nothing of it may reach whoever comes next.
  */
-export class SignIn {
+class SignIn {
   private readonly controller = new AbortController()
 
   constructor(readonly token: string) {}
@@ -113,7 +112,7 @@ export class SignIn {
 let signIn: SignIn | undefined
 
 /** The sign-in of the token stored now; the one before it ends here if the token has changed. */
-export function currentSignIn(): SignIn {
+function currentSignIn(): SignIn {
   const token = VelmCache.get(CacheKeys.TOKEN) ?? ''
   if (signIn?.token !== token) {
     signIn?.end()
