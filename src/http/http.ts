@@ -9,6 +9,7 @@ import axios, {
 } from 'axios'
 import { CacheKeys, VelmCache } from '../db/velmCache'
 import { VelmRouterManager } from '../navigator/velmRouterManager'
+import { platformHttpAdapter } from '../platform/nativeHttp'
 import { EnvConfig } from '../util/config'
 import { dismiss } from '../util/loading'
 import { LogD, maskSecrets } from '../util/log'
@@ -38,7 +39,7 @@ export interface RequestOptions {
   keepNumberText?: boolean
 }
 
-const limitMs = 60000
+export const limitMs = 60000
 
 /**
  * XHR has one time limit for the whole exchange and no sign of the connection opening, so one timer,
@@ -257,7 +258,7 @@ export class Http {
   private constructor() {
     this.client = axios.create({
       baseURL: EnvConfig.baseUrl,
-      adapter: Http.adapter,
+      adapter: Http.adapter ?? platformHttpAdapter(),
       // The body is decoded below, and only when the server declares JSON.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
