@@ -1,7 +1,6 @@
 import {
   authConfirmed,
   preLoginReady,
-  setOneTapServiceFactory,
   type AuthPageConfig,
   type AuthResult,
   type CustomView,
@@ -129,11 +128,4 @@ export class FakeOneTap {
       },
     }
   }
-}
-
-/** Makes every new one-tap service object a fake driven by the returned hub. */
-export function installOneTapFake(): FakeOneTap {
-  const fake = new FakeOneTap()
-  setOneTapServiceFactory(() => fake.create())
-  return fake
 }

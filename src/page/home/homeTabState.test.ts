@@ -1,7 +1,7 @@
 import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
 import { HouseListItem } from '../../model/houseListItem'
 import { ListResultModel } from '../../model/listResultModel'
-import { FakePositionService, type FakePositionSetup } from '../../platform/position'
+import { FakePositionService, type FakePositionSetup } from '../../platform/positionFake'
 import { UserLogic } from '../../store/user/logic'
 import { defaultOrg, HomeTabState, placeholderBanner, type HomeTabApi } from './homeTabState'
 

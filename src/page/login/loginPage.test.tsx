@@ -3,7 +3,7 @@ import { Toast } from 'antd-mobile'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginBySms, sendSms } from '../../http/api'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
-import { setOneTapServiceFactory, type OneTapService } from '../../platform/oneTap'
+import { setOneTapServiceFactory } from '../../platform/oneTap'
 import { FakeOneTap } from '../../platform/oneTapFake'
 import { pushService } from '../../platform/push'
 import { loadCache } from '../../test/memoryStore'
@@ -16,12 +16,8 @@ vi.mock('../../navigator/velmRouterManager', () => ({
 }))
 
 let fake: FakeOneTap
-let defaultService: OneTapService
 
-beforeAll(() => {
-  EnvConfig.init()
-  defaultService = new FakeOneTap().create()
-})
+beforeAll(() => EnvConfig.init())
 
 let toasts: string[]
 
@@ -40,7 +36,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.clearAllMocks()
   vi.useRealTimers()
-  setOneTapServiceFactory(() => defaultService)
+  setOneTapServiceFactory(undefined)
 })
 
 const phoneField = () => screen.getByLabelText('请输入手机号')
