@@ -1,4 +1,4 @@
-import type { Dialer } from './dialer'
+import { setDialer, type Dialer } from './dialer'
 
 /** Records the addresses it is asked to dial. */
 export class RecordingDialer implements Dialer {
@@ -6,4 +6,11 @@ export class RecordingDialer implements Dialer {
   open(url: string): void {
     this.opened.push(url)
   }
+}
+
+/** Makes the dialler a recording one, returned for reading. */
+export function installDialerFake(): RecordingDialer {
+  const fake = new RecordingDialer()
+  setDialer(fake)
+  return fake
 }

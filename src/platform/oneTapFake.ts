@@ -1,6 +1,7 @@
 import {
   authConfirmed,
   preLoginReady,
+  setOneTapServiceFactory,
   type AuthPageConfig,
   type AuthResult,
   type CustomView,
@@ -128,4 +129,11 @@ export class FakeOneTap {
       },
     }
   }
+}
+
+/** Makes every new one-tap service object a fake driven by the returned hub. */
+export function installOneTapFake(): FakeOneTap {
+  const fake = new FakeOneTap()
+  setOneTapServiceFactory(() => fake.create())
+  return fake
 }

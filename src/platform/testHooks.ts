@@ -9,14 +9,14 @@ import {
 import * as loading from '../util/loading'
 import { showSingleSelectPicker } from '../util/picker'
 import { showToast } from '../util/toast'
+import { plateNumberBoxHarness } from '../widget/plateNumberBoxHarness'
 import { crashReporter } from './crashReport'
-import { setDialer } from './dialer'
-import { RecordingDialer } from './dialerFake'
+import { installDialerFake } from './dialerFake'
 import { appStateDriver } from './foreground'
-import { setOneTapServiceFactory } from './oneTap'
-import { FakeOneTap } from './oneTapFake'
+import { installOneTapFake } from './oneTapFake'
 import { pushService } from './push'
 import { shortLinkService } from './shortLink'
+import { installTxOcrFake } from './txOcrFake'
 
 /** A callback of a dialog opened by a test, with the number of layers open when it ran. */
 export type DialogCall = { name: string; value?: unknown; open: number }
@@ -62,19 +62,17 @@ class DialogDriver {
 }
 
 function createHooks() {
-  const dialer = new RecordingDialer()
-  setDialer(dialer)
-  const oneTap = new FakeOneTap()
-  setOneTapServiceFactory(() => oneTap.create())
   return {
     push: pushService,
     shortLink: shortLinkService,
     crash: crashReporter,
     router: VelmRouterManager,
     foreground: appStateDriver,
-    dialer,
-    oneTap,
+    dialer: installDialerFake(),
+    oneTap: installOneTapFake(),
+    ocr: installTxOcrFake(),
     dialogs: new DialogDriver(),
+    plateBox: plateNumberBoxHarness(),
   }
 }
 
