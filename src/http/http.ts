@@ -8,6 +8,7 @@ import axios, {
 } from 'axios'
 import { CacheKeys, VelmCache } from '../db/velmCache'
 import { VelmRouterManager } from '../navigator/velmRouterManager'
+import { platformHttpAdapter } from '../platform/nativeHttp'
 import { EnvConfig } from '../util/config'
 import { LogD, maskSecrets } from '../util/log'
 import { showWarnToast } from '../util/toast'
@@ -35,7 +36,7 @@ export interface RequestOptions {
   keepNumberText?: boolean
 }
 
-const limitMs = 60000
+export const limitMs = 60000
 
 /**
  * The connect and receive limits of 60 s each, with no limit on sending. A browser's XHR has one
@@ -208,7 +209,7 @@ export class Http {
   private constructor() {
     this.client = axios.create({
       baseURL: EnvConfig.baseUrl,
-      adapter: Http.adapter,
+      adapter: Http.adapter ?? platformHttpAdapter(),
       // The body is decoded below, and only when the server declares JSON.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

@@ -1,4 +1,5 @@
 import { VelmRouterManager } from '../navigator/velmRouterManager'
+import { showDateRangePicker } from '../util/dateRangePicker'
 import {
   showConfirmDialog,
   showOrgChangeDialog,
@@ -9,6 +10,7 @@ import {
 import * as loading from '../util/loading'
 import { showSingleSelectPicker } from '../util/picker'
 import { showToast } from '../util/toast'
+import { PhotoKitHarness } from '../widget/photoTileHarness'
 import { plateNumberBoxHarness } from '../widget/plateNumberBoxHarness'
 import { crashReporter } from './crashReport'
 import { installDialerFake } from './dialerFake'
@@ -37,6 +39,7 @@ const dialogOpeners = {
   loading: (_record: Recorder, text: string) => loading.display(text),
   hideLoading: () => loading.dismiss(),
   toast: (_record: Recorder, text: string) => showToast(text),
+  dateRange: (record: Recorder) => showDateRangePicker(record('confirm')),
 }
 
 export type DialogName = keyof typeof dialogOpeners
@@ -73,6 +76,7 @@ function createHooks() {
     ocr: installTxOcrFake(),
     dialogs: new DialogDriver(),
     plateBox: plateNumberBoxHarness(),
+    photoKit: new PhotoKitHarness(),
   }
 }
 
