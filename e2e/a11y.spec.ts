@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expectNoSeriousA11yViolations } from './a11y'
-import { expect, openRoute, phones, seedStorage, serverUrl, test, topPage, topRoute } from './fixtures'
+import type { DialogArgs, DialogName } from '../src/platform/testHooks'
+import { expect, inApp, openRoute, phones, seedStorage, serverUrl, test, topPage, topRoute } from './fixtures'
 
 type Open = (args: {
   page: Page
@@ -14,35 +15,10 @@ async function openSignIn(page: Page) {
   await expect(page.getByTestId('login-cover')).toHaveCount(0)
 }
 
-type KitWindow = {
-  __lanqi: {
-    dialog: {
-      showConfirmDialog(text: string, onConfirm: () => void): void
-      showSuccessDialog(text: string): void
-      showRejectDialog(onReject: () => void): void
-      showDialogNoBtn(text: string): void
-      showSingleSelectPicker(items: string[], onSelect: () => void, title: string): void
-      showDateRangePicker(onConfirm: () => void): void
-    }
-  }
-}
-
-type Dialog = 'confirm' | 'success' | 'reject' | 'noButton' | 'picker' | 'dateRange'
-
 /** Opens one of the shared dialogs over the sign-in screen, as the screens still to come will. */
-async function openDialog(page: Page, dialog: Dialog) {
+async function openDialog<N extends DialogName>(page: Page, name: N, ...args: DialogArgs<N>) {
   await openSignIn(page)
-  await page.waitForFunction(() => '__lanqi' in window)
-  await page.evaluate((which) => {
-    const kit = (window as unknown as KitWindow).__lanqi.dialog
-    const nothing = () => {}
-    if (which === 'confirm') kit.showConfirmDialog('确定要移除这辆车吗？', nothing)
-    if (which === 'success') kit.showSuccessDialog('提交成功')
-    if (which === 'reject') kit.showRejectDialog(nothing)
-    if (which === 'noButton') kit.showDialogNoBtn('邀请已发送')
-    if (which === 'picker') kit.showSingleSelectPicker(['业主', '租客'], nothing, '身份')
-    if (which === 'dateRange') kit.showDateRangePicker(nothing)
-  }, dialog)
+  await inApp(page, (hooks, [dialog, rest]) => hooks.dialogs.open(dialog, ...rest), [name, args] as const)
   await expect(page.locator('[data-layer="open"] [role="dialog"]')).toBeVisible()
 }
 
@@ -107,11 +83,11 @@ const screens: [string, Open][] = [
       await expect(page.getByRole('dialog', { name: '请先认证房屋' })).toBeVisible()
     },
   ],
-  ['a confirmation dialog', ({ page }) => openDialog(page, 'confirm')],
-  ['a success dialog', ({ page }) => openDialog(page, 'success')],
+  ['a confirmation dialog', ({ page }) => openDialog(page, 'confirm', '确定要移除这辆车吗？')],
+  ['a success dialog', ({ page }) => openDialog(page, 'success', '提交成功')],
   ['the rejection dialog', ({ page }) => openDialog(page, 'reject')],
-  ['a dialog without buttons', ({ page }) => openDialog(page, 'noButton')],
-  ['the picker sheet', ({ page }) => openDialog(page, 'picker')],
+  ['a dialog without buttons', ({ page }) => openDialog(page, 'noButton', '邀请已发送')],
+  ['the picker sheet', ({ page }) => openDialog(page, 'picker', ['业主', '租客'], '身份')],
   ['the date-range sheet', ({ page }) => openDialog(page, 'dateRange')],
   [
     'the community-change offer',

@@ -57,7 +57,7 @@ async function signInBySms(page: Page, world: World, phone: string) {
   await page.getByRole('button', { name: '发送验证码' }).click()
   await expect.poll(() => world.smsCode(phone).catch(() => '')).not.toBe('')
   await page.getByLabel('请输入验证码').fill(await world.smsCode(phone))
-  await page.locator('.adm-checkbox').click()
+  await page.getByRole('checkbox').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.locator('[data-home-ready="true"]')).toBeVisible()
 }
@@ -72,7 +72,7 @@ test('an answer for a sign-in that has ended reaches neither the store nor the n
   await signInBySms(page, world, phones.visitor)
   const answers = await takenIn(page, loads, residentLoads)
 
-  await page.getByRole('button', { name: '我的', exact: true }).click()
+  await page.getByRole('tab', { name: '我的', exact: true }).click()
   await expect(page.getByTestId('profile-name')).toHaveText('周若溪')
   await page.getByRole('button', { name: '开门', exact: true }).first().click()
   await expect(page.getByRole('dialog', { name: '请先认证房屋' })).toBeVisible()
@@ -106,6 +106,6 @@ test('leaving community selection by the system back while it loads leaves no ov
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://home')
   await expect(overlay(page)).toHaveCount(0)
-  await page.getByRole('button', { name: '我的', exact: true }).click()
+  await page.getByRole('tab', { name: '我的', exact: true }).click()
   await expect(page.getByTestId('profile-name')).toBeInViewport()
 })

@@ -2,8 +2,10 @@ import { VelmRouterManager } from '../navigator/velmRouterManager'
 import { showDateRangePicker } from '../util/dateRangePicker'
 import {
   showConfirmDialog,
+  showDialogNoBtn,
   showOrgChangeDialog,
   showPhotoDialog,
+  showRejectDialog,
   showSuccessDialog,
   showWarningDialog,
 } from '../util/dialog'
@@ -30,6 +32,8 @@ const dialogOpeners = {
     showConfirmDialog(text, record('confirm'), { confirmText }),
   warning: (record: Recorder, text: string) => showWarningDialog(text, { okCallback: record('ok') }),
   success: (record: Recorder, text: string) => showSuccessDialog(text, { confirmCb: record('done') }),
+  reject: (record: Recorder) => showRejectDialog(record('reject')),
+  noButton: (record: Recorder, text: string) => showDialogNoBtn(text, record('close')),
   orgChange: (record: Recorder, text: string) => showOrgChangeDialog(text, record('switch')),
   picker: (record: Recorder, items: string[], title: string) =>
     showSingleSelectPicker(items, record('select'), title),
