@@ -2,7 +2,15 @@ import { createServer, type AddressInfo } from 'node:net'
 import { CacheKeys, VelmCache } from '../db/velmCache'
 import { showWarnToast } from '../util/toast'
 import { AppUpgrade } from '../widget/appUpgrade'
-import { base64FileUpload, getCurrentUserInfo, getEnvData, loginByJV, loginBySms, sendSms } from './api'
+import {
+  base64FileUpload,
+  getCurrentUserInfo,
+  getEnvData,
+  getQRByGuardId,
+  loginByJV,
+  loginBySms,
+  sendSms,
+} from './api'
 import { errorAnswerBody, Http, HttpTimeoutError } from './http'
 import { JsonNumber } from './json'
 import { startAppAgainstStandIn, type AppAgainstStandIn } from './testServer'
@@ -177,6 +185,13 @@ describe('answers', () => {
     await signIn()
     await app.fault({ path: userInfo, status: 200, body: '{"a":1}', contentType: 'text/plain' })
     await expect(getCurrentUserInfo()).resolves.toBe('{"a":1}')
+    await app.fault({
+      path: '/api/v1/guard/code/g1001',
+      status: 200,
+      body: '0123',
+      contentType: 'text/plain',
+    })
+    await expect(getQRByGuardId('g1001')).resolves.toBe('0123')
   })
 
   it('keeps the text of numbers where asked', async () => {
