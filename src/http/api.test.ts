@@ -1,9 +1,12 @@
 import { CacheKeys, VelmCache } from '../db/velmCache'
 import * as api from './api'
 import { defaultAnnouncement } from './api'
+import { showWarnToast } from '../util/toast'
 import { startAppAgainstStandIn, type AppAgainstStandIn } from './testServer'
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), showWarnToast: vi.fn() }))
+
+const warnings = () => vi.mocked(showWarnToast).mock.calls.map(([text]) => text)
 vi.mock('./localFile', () => ({
   readLocalFile: async () => new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/jpeg' }),
 }))
@@ -336,5 +339,32 @@ describe('answers', () => {
     const page = await api.getVisitorList(0)
     expect(page.toJson()).toEqual({ content: [{ id: 'v' }], totalElements: '21' })
     await expect(api.getVisitorList(1.5)).rejects.toThrow(RangeError)
+  })
+})
+
+describe('apiPath', () => {
+  it.each([
+    ['an ordinary id', '100001', '/api/v2/banner/org/100001'],
+    [
+      'a path and a query inside a value',
+      '1/../2?isHomePage=true#x',
+      '/api/v2/banner/org/1%2F..%2F2%3FisHomePage%3Dtrue%23x',
+    ],
+    ['a whole surrogate pair', '园😀', '/api/v2/banner/org/%E5%9B%AD%F0%9F%98%80'],
+  ])('%s is sent encoded', async (_, orgId, path) => {
+    await api.getBannerList(orgId).catch(() => {})
+    expect((await app.requests()).map((request) => request.path)).toEqual([path])
+  })
+
+  it.each([
+    ['a lone high surrogate', '\uD83D'],
+    ['a lone low surrogate after text', '100001\uDE00'],
+    ['a pair in the wrong order', '\uDE00\uD83D'],
+  ])('%s refuses the request with the usual notice and sends nothing', async (_, orgId) => {
+    vi.mocked(showWarnToast).mockClear()
+    await expect(api.getBannerList(orgId)).rejects.toThrow(URIError)
+    await expect(api.getAnnouncementList(orgId, true)).rejects.toThrow(URIError)
+    expect(warnings()).toEqual(['服务请求异常', '服务请求异常'])
+    expect(await app.requests()).toEqual([])
   })
 })

@@ -1,8 +1,10 @@
 import { VelmRouterManager } from '../navigator/velmRouterManager'
+import { showDateRangePicker } from '../util/dateRangePicker'
 import * as dialog from '../util/dialog'
 import * as loading from '../util/loading'
 import { showSingleSelectPicker } from '../util/picker'
 import { showToast } from '../util/toast'
+import { PhotoKitHarness } from '../widget/photoTileHarness'
 import { plateNumberBoxHarness } from '../widget/plateNumberBoxHarness'
 import { crashReporter } from './crashReport'
 import { RecordingDialer, setDialer } from './dialer'
@@ -24,10 +26,11 @@ export function install(): void {
       router: VelmRouterManager,
       foreground: appStateDriver,
       dialer,
-      dialog: { ...dialog, showSingleSelectPicker, showToast, loading },
+      dialog: { ...dialog, showSingleSelectPicker, showDateRangePicker, showToast, loading },
       oneTap: installOneTapFake(),
       ocr: installTxOcrFake(),
       plateBox: plateNumberBoxHarness(),
+      photoKit: new PhotoKitHarness(),
     },
   })
 }

@@ -13,6 +13,7 @@ import { LoginPage } from './loginPage'
 vi.mock('../../http/api', () => ({ sendSms: vi.fn(), loginBySms: vi.fn(), loginByJV: vi.fn() }))
 vi.mock('../../navigator/velmRouterManager', () => ({
   VelmRouterManager: { push: vi.fn(), pushClear: vi.fn() },
+  watchTopPage: () => () => {},
 }))
 
 let fake: FakeOneTap
