@@ -25,12 +25,11 @@ export abstract class BoundOrgState<C> extends ScreenState {
   shownOrg: BoundOrg
   orgs: readonly BoundOrg[] = []
   private latest = 0
+  private readonly orgApi: BoundOrgApi
 
-  constructor(
-    user: UserLogic,
-    private readonly orgApi: BoundOrgApi,
-  ) {
+  constructor(user: UserLogic, orgApi: BoundOrgApi) {
     super()
+    this.orgApi = this.whileOpen(orgApi)
     const { id, name } = user.orgState
     this.shownOrg = { id, name }
   }

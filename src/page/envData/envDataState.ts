@@ -37,11 +37,11 @@ export class EnvDataState extends BoundOrgState<Readings> {
   readonly rows = sensorRows
   data: Readings = undefined
 
-  constructor(
-    user: UserLogic,
-    private readonly api: EnvDataApi,
-  ) {
+  private readonly api: EnvDataApi
+
+  constructor(user: UserLogic, api: EnvDataApi) {
     super(user, api)
+    this.api = this.whileOpen(api)
   }
 
   protected override fetchContent(org: BoundOrg): Promise<Readings> {

@@ -71,6 +71,7 @@ export class OpenDoorState extends BoundOrgState<DoorContent> {
   expired = false
   private expiry: ReturnType<typeof setTimeout> | undefined
   private latestQr = 0
+  private readonly api: OpenDoorApi
 
   /** `withArgs`: the route was given an argument map, whatever it holds; it opens the phone tab. */
   constructor(
@@ -78,6 +79,7 @@ export class OpenDoorState extends BoundOrgState<DoorContent> {
     withArgs: boolean,
   ) {
     super(services.user, services.api)
+    this.api = this.whileOpen(services.api)
     this._isPhoneOpen = withArgs
   }
 
@@ -96,7 +98,7 @@ export class OpenDoorState extends BoundOrgState<DoorContent> {
 
   /** The doors of a community and the code of the first; a malformed door fails the whole load. */
   async getGuard(orgId: string): Promise<DoorContent> {
-    const list = await this.services.api.getGuardList(orgId)
+    const list = await this.api.getGuardList(orgId)
     const doors = readEach(list.content, _GuardItemModel.fromJson, 'the doors')
     return { doors, qr: doors.length > 0 ? await this.fetchQr(doors[0].id) : '' }
   }
@@ -127,7 +129,7 @@ export class OpenDoorState extends BoundOrgState<DoorContent> {
   /** Sends the remote open; "开门成功" only when the server took it. */
   controlGuard = singleFlight((guardId: string) =>
     this.load('open door', async () => {
-      await this.services.api.controlGuard(guardId)
+      await this.api.controlGuard(guardId)
       if (!this.isClosed) this.services.showDialogNoBtn('开门成功')
     }),
   )
@@ -139,7 +141,7 @@ export class OpenDoorState extends BoundOrgState<DoorContent> {
   /** A door's code, "" when it cannot be had (the interceptor has told the user why). */
   private async fetchQr(guardId: string): Promise<string> {
     try {
-      const answer = await this.services.api.getQRByGuardId(guardId)
+      const answer = await this.api.getQRByGuardId(guardId)
       if (typeof answer !== 'string')
         throw new TypeError(`the QR code must be a text, but is ${typeof answer}`)
       return answer
