@@ -3,6 +3,7 @@ import * as api from './api'
 import { defaultAnnouncement } from './api'
 import { showWarnToast } from '../util/toast'
 import { startAppAgainstStandIn, type AppAgainstStandIn } from './testServer'
+import { houseJson } from '../test/records'
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), showWarnToast: vi.fn() }))
 
@@ -29,16 +30,6 @@ beforeEach(async () => {
 })
 
 type Sent = { method: string; path: string; query?: Record<string, unknown>; body?: unknown }
-
-const house = (id: string, isAppBind?: boolean) => ({
-  asset: { id: `a-${id}`, location: '1栋', name: '101', type: 'room' },
-  id,
-  type: 'YHLX-ZHLX-YZ',
-  updateTime: 't',
-  status: 1,
-  user: { id: 'u', phone: '13800138000', realName: '张三' },
-  ...(isAppBind === undefined ? {} : { isAppBind }),
-})
 
 const body = { phone: '13800138000', realName: '张三', orgId: 'o1', type: 'resident' }
 const vehicles = { ...body, type: 'YHLX-ZHLX', vehicles: [{ id: 'c1', plateNumber: '粤B12345' }] }
@@ -316,7 +307,11 @@ describe('answers', () => {
   })
 
   it('keeps the houses whose isAppBind matches, a missing key counting as bound', async () => {
-    const answer = JSON.stringify([house('h1'), house('h2', false), house('h3', true)])
+    const answer = JSON.stringify([
+      houseJson('h1', { isAppBind: null }),
+      houseJson('h2', { isAppBind: false }),
+      houseJson('h3', { isAppBind: true }),
+    ])
     await app.fault({ path: '/api/v2/resident/current/asset', status: 200, body: answer, times: 2 })
     expect((await api.getAssetAudited()).map((h) => h.id)).toEqual(['h1', 'h3'])
     expect((await api.getAssetAudited(false)).map((h) => h.id)).toEqual(['h2'])
@@ -325,7 +320,7 @@ describe('answers', () => {
   })
 
   it('fails the load when one house is malformed', async () => {
-    const answer = JSON.stringify([house('h1'), { ...house('h2'), status: '1' }])
+    const answer = JSON.stringify([houseJson('h1'), { ...houseJson('h2'), status: '1' }])
     await app.fault({ path: '/api/v2/resident/current/asset', status: 200, body: answer })
     await expect(api.getAssetAudited()).rejects.toThrow(/item 1: "status"/)
   })

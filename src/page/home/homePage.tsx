@@ -71,7 +71,6 @@ function _buildNviBarItem(index: number, selected: number, onTap: () => void) {
       key={title}
       type="button"
       className={styles.barItem}
-      style={{ color: StringExt.color(isSelected ? '#FF475CFE' : '#FF707070') }}
       aria-current={isSelected ? 'page' : undefined}
       onClick={onTap}
     >

@@ -30,7 +30,7 @@ function _checkInputValid(phone: string | undefined, messageCode: string | undef
   return true
 }
 
-const linkColor = StringExt.color('#FF475CFE')
+const linkColor = 'var(--adm-color-primary)'
 
 /** A missing picture leaves its round frame empty rather than showing a broken image. */
 const hideBroken = (event: { currentTarget: HTMLImageElement }) => {
