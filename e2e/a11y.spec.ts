@@ -76,6 +76,31 @@ const screens: [string, Open][] = [
     },
   ],
   [
+    'door opening',
+    async ({ page, signIn }) => {
+      await signIn(phones.resident)
+      await openRoute(page, 'openDoor', { type: 'phone' })
+      await expect(topPage(page).getByRole('button', { name: '南门人行通道' })).toBeVisible()
+    },
+  ],
+  [
+    'door opening by QR code',
+    async ({ page, signIn }) => {
+      await signIn(phones.resident)
+      await openRoute(page, 'openDoor', { type: 'phone' })
+      await topPage(page).getByRole('tab', { name: '二维码开门' }).click()
+      await expect(topPage(page).getByRole('img', { name: 'qr code' })).toBeVisible()
+    },
+  ],
+  [
+    'the environment readings',
+    async ({ page, signIn }) => {
+      await signIn(phones.resident)
+      await openRoute(page, 'envData')
+      await expect(topPage(page).getByRole('listitem').first()).toBeVisible()
+    },
+  ],
+  [
     'a warning dialog',
     async ({ page, signIn }) => {
       await signIn(phones.visitor)
