@@ -189,22 +189,32 @@ describe('lists and answers in their own forms', () => {
     )
   })
 
-  it('issues a visitor pass that leads the records and can be cancelled once', async () => {
+  /** A pass for today from the resident's own house, as the app sends it. */
+  const issuePass = (change: Record<string, unknown>) => {
     const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
-    const created = await s.call('/api/v2/visitor/APP', {
+    return s.call('/api/v2/visitor/APP', {
       method: 'POST',
       token: resident,
       json: {
         applyAssetId: '100001-B1-U2-301',
         orgId: '100001',
         visitorEndTime: `${today} 23:59:59`,
-        visitorHasCar: true,
-        // A name in parts joined by "·" and a 197 number: what the app's own checks let through.
-        visitorName: '阿沛·阿旺晋美',
-        visitorPhone: '19712340000',
+        visitorHasCar: false,
+        visitorName: '李婉清',
+        visitorPhone: '13688886666',
         visitorStartTime: `${today} 00:00:00`,
-        visitorCarPlate: '浙A12345',
+        ...change,
       },
+    })
+  }
+
+  it('issues a visitor pass that leads the records and can be cancelled once', async () => {
+    const created = await issuePass({
+      visitorHasCar: true,
+      // A name in parts joined by "·" and a 197 number: what the app's own checks let through.
+      visitorName: '阿沛·阿旺晋美',
+      visitorPhone: '19712340000',
+      visitorCarPlate: '浙A12345',
     })
     const { id } = created.json as { id: string }
     const records = await get<Page>('/api/v2/visitor/current_user?sort=createTime,desc&page=0&size=10')
@@ -215,6 +225,54 @@ describe('lists and answers in their own forms', () => {
     expect((await cancel()).status).toBe(400)
     const after = await get<Page>('/api/v2/visitor/current_user?sort=createTime,desc&page=0&size=10')
     expect(after.content[0]).toMatchObject({ id, isValid: false })
+  })
+
+  it.each([
+    ['an unknown key', { visitorCount: 2 }, 400, '不支持的字段：visitorCount'],
+    ['a plate for a visitor on foot', { visitorCarPlate: '浙A12345' }, 400, '访客未驾车时不能填写车牌号'],
+    ['a time without seconds', { visitorStartTime: '2030-01-02 00:00' }, 400, '通行开始时间的格式'],
+    [
+      'a house not bound by the user',
+      { applyAssetId: '100001-B3-U1-202' },
+      403,
+      '只能为已绑定的房屋邀请访客',
+    ],
+  ])('refuses a visitor pass with %s', async (_label, change, status, message) => {
+    const answer = await issuePass(change)
+    expect(answer.status).toBe(status)
+    expect((answer.json as { message: string }).message).toContain(message)
+  })
+
+  it('shares and cancels a pass only for its issuer, and only while it is in force', async () => {
+    const other = await s.session('13600000000')
+    const put = (path: string, token = resident) => s.call(path, { method: 'PUT', token })
+    expect((await put('/api/v2/visitor/share/vp1012', other)).status).toBe(404)
+    expect((await put('/api/v2/visitor/cancelVisitor/vp1012', other)).status).toBe(404)
+    expect((await put('/api/v2/visitor/share/vp1010')).status).toBe(400)
+    expect((await put('/api/v2/visitor/share/vp1012')).status).toBe(200)
+    expect((await put('/api/v2/visitor/cancelVisitor/vp1012')).status).toBe(200)
+    expect((await put('/api/v2/visitor/share/vp1012')).status).toBe(400)
+  })
+
+  it('takes a face photo for review, serves it back as base64, and no second one while it is reviewed', async () => {
+    const picture = face()
+    const apply = async () =>
+      s.call('/api/v2/application', {
+        method: 'POST',
+        token: resident,
+        json: { faceUrl: (await upload(picture)).text, orgId: '100001', type: 'face' },
+      })
+    expect((await apply()).json).toMatchObject({ status: 'new' })
+    const newest = await get<Page>(
+      '/api/v2/application/current/user?sort=createTime,desc&type=face&sort=createTime,desc&size=1&status=&orgId=100001',
+    )
+    expect(newest.content).toEqual([
+      expect.objectContaining({
+        status: 'new',
+        faceUrl: `data:image/png;base64,${picture.toString('base64')}`,
+      }),
+    ])
+    expect((await apply()).status).toBe(400)
   })
 
   it('allows the app origins and the native shells, and no other origin', async () => {

@@ -210,12 +210,22 @@ function vehicleApplication(state: StandInState, user: UserRecord, body: JsonObj
 }
 
 function faceApplication(state: StandInState, user: UserRecord, body: JsonObject): ApplicationRecord {
+  const orgId = community(state, text(body, 'orgId', '小区')).id
+  const face = uploadedFile(state, body, 'faceUrl', '人脸照片')
+  const pending = state.world.applications.some(
+    (a) =>
+      a.type === 'face' &&
+      a.applicantPhone === user.phone &&
+      a.orgId === orgId &&
+      reviewing.includes(a.status),
+  )
+  if (pending) throw badRequest('已有审核中的人脸照片，请耐心等待审核')
   return {
     id: state.newId('ap'),
     type: 'face',
     applicantPhone: user.phone,
-    orgId: community(state, text(body, 'orgId', '小区')).id,
-    face: uploadedFile(state, body, 'faceUrl', '人脸照片'),
+    orgId,
+    face,
     status: 'new',
     description: null,
     createTime: formatDateTime(Date.now()),
