@@ -125,8 +125,10 @@ export function registerVisitorRoutes(app: FastifyInstance, { state, sms }: Rout
 
   app.get('/api/v2/visitor/current_user', async (request) => {
     const user = signedIn(request)
-    // Newest first also among passes made within the same second.
-    const mine = state.world.visitorPasses.filter((p) => p.issuerPhone === user.phone).reverse()
+    // Later ids first, so that passes made within the same second still come newest first.
+    const mine = state.world.visitorPasses
+      .filter((p) => p.issuerPhone === user.phone)
+      .sort((a, b) => b.id.localeCompare(a.id, undefined, { numeric: true }))
     const keys = {
       createTime: (p: VisitorPassRecord) => p.createTime,
       visitorStartTime: (p: VisitorPassRecord) => p.visitorStartTime,
