@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { compose } from './fixtures'
 
 type Call = { name: 'onChange'; plate: string } | { name: 'onIncomplete' }
 type Hooks = { __lanqi: { plateBox: { mount(plateNo?: string): void; calls: Call[] } } }
@@ -17,24 +18,6 @@ async function mount(page: Page, plateNo?: string) {
     plateNo ?? null,
   )
   await expect(box(page).locator('[data-cell]')).toHaveCount(8)
-}
-
-/**
- * Types `committed` as a pinyin input method does: the letters composed first (`whileComposing` sees
- * the box then), then the character.
- */
-async function compose(page: Page, pinyin: string, committed: string, whileComposing?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page)
-  for (let i = 1; i <= pinyin.length; i++) {
-    await cdp.send('Input.imeSetComposition', {
-      text: pinyin.slice(0, i),
-      selectionStart: i,
-      selectionEnd: i,
-    })
-  }
-  await whileComposing?.()
-  await cdp.send('Input.insertText', { text: committed })
-  await cdp.detach()
 }
 
 test('a plate typed with a pinyin province character completes the box; a deletion makes it incomplete', async ({
