@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test'
-import { compose, expect, openRoute, phones, test, topPage } from './fixtures'
+import { compose, expect, inApp, openRoute, phones, test, topPage } from './fixtures'
 
-type Ocr = {
-  recognise(plateNo: string): void
-  badImage(plateNo: string): void
-  calls: { name: string; args?: unknown }[]
-}
-type Hooks = { __lanqi: { ocr: Ocr } }
 const recognise = (page: Page, plateNo: string) =>
-  page.evaluate((plate) => (window as unknown as Hooks).__lanqi.ocr.recognise(plate), plateNo)
+  inApp(page, (hooks, plate) => hooks.ocr.recognise(plate), plateNo)
 const recogniseBadImage = (page: Page, plateNo: string) =>
-  page.evaluate((plate) => (window as unknown as Hooks).__lanqi.ocr.badImage(plate), plateNo)
-const ocrCalls = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__lanqi.ocr.calls)
+  inApp(page, (hooks, plate) => hooks.ocr.badImage(plate), plateNo)
+const ocrCalls = (page: Page) => inApp(page, (hooks) => hooks.ocr.calls)
 
 const box = (page: Page) => topPage(page).locator('[data-plate]')
 const field = (page: Page) => box(page).getByRole('textbox', { name: '车牌号' })

@@ -56,8 +56,11 @@ export class AddCarState extends ScreenState {
   /** The box on show; a recognition places a new one, with a new key, holding the plate it read. */
   plateBox: { key: number; plateNo?: string }
 
+  private readonly api: AddCarApi
+
   constructor(private readonly services: AddCarServices) {
     super()
+    this.api = this.whileOpen(services.api)
     this.plateBox = { key: Date.now() }
   }
 
@@ -110,14 +113,13 @@ export class AddCarState extends ScreenState {
     const { bytes } = this.licence
     const carPlate = this.plate
     await this.load('car application', async () => {
-      const carCertUrl = await this.services.api.base64FileUpload(bytes)
-      await this.services.api.createApply({
+      const carCertUrl = await this.api.base64FileUpload(bytes)
+      await this.api.createApply({
         orgId: this.services.user.orgState.id,
         carCertUrl,
         carPlate,
         type: 'vehicle',
       })
-      if (this.isClosed) return
       showSuccessDialog(submittedText, { confirmCb: () => VelmRouterManager.back() })
     })
   })

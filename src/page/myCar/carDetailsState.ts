@@ -38,10 +38,13 @@ export class CarDetailsState extends ScreenState {
   /** The application's status; "approved" for a registered car. */
   status = ''
 
+  private readonly api: CarDetailsApi
+
   constructor(
     private readonly services: { api: CarDetailsApi; json: Partial<RouteArgs['carDetails']> | undefined },
   ) {
     super()
+    this.api = this.whileOpen(services.api)
   }
 
   get id(): string {
@@ -54,12 +57,12 @@ export class CarDetailsState extends ScreenState {
 
   getDatas(): Promise<boolean> {
     return this.load('car details', async () => {
-      const { api, json } = this.services
+      const { json } = this.services
       if (json?.from != null) {
-        const car = CarListItemModel.fromJson(await api.getCarById(this.id))
+        const car = CarListItemModel.fromJson(await this.api.getCarById(this.id))
         this.show(car.plateNumber, car.vehicleUrl, 'approved')
       } else {
-        const application = CarApplyListItemModel.fromJson(await api.getApplicationById(this.id))
+        const application = CarApplyListItemModel.fromJson(await this.api.getApplicationById(this.id))
         this.show(application.plateNo, application.carCertUrl, application.status)
       }
     })

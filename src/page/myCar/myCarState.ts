@@ -3,6 +3,7 @@ import { CarListItemModel } from '../../model/carListItemModel'
 import { asMap, readEach, readRecord, readText } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
 import { showConfirmDialog } from '../../util/dialog'
+import { allEnded } from '../../util/runLoad'
 import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
 import { showWarnToast } from '../../util/toast'
@@ -36,9 +37,11 @@ export class MyCarState extends ScreenState {
   userPhone = ''
   userRealName = ''
   private userKnown = false
+  private readonly api: MyCarApi
 
   constructor(private readonly services: { api: MyCarApi; user: UserLogic }) {
     super()
+    this.api = this.whileOpen(services.api)
   }
 
   protected override opened(): void {
@@ -48,21 +51,23 @@ export class MyCarState extends ScreenState {
   /** Loads the cars and the user together; resolves true when both came. */
   getDatas(): Promise<boolean> {
     return this.load('car list', async () => {
-      const results = await Promise.allSettled([this.getCars(), this.getUserInfo()])
-      this.loaded = true
-      this.changed()
-      const failed = results.find((result) => result.status === 'rejected')
-      if (failed) throw failed.reason
+      try {
+        await allEnded([this.getCars(), this.getUserInfo()])
+      } finally {
+        // Whatever came is shown: the cars even when the user could not be loaded.
+        this.loaded = true
+        this.changed()
+      }
     })
   }
 
   async getCars(): Promise<void> {
-    const answer = await this.services.api.getCarList(this.services.user.orgState.id)
+    const answer = await this.api.getCarList(this.services.user.orgState.id)
     this.cars = readEach(answer, CarListItemModel.fromJson, 'the cars')
   }
 
   async getUserInfo(): Promise<void> {
-    const { phone, realName } = readUser(await this.services.api.getCurrentUserInfo())
+    const { phone, realName } = readUser(await this.api.getCurrentUserInfo())
     this.userPhone = phone
     this.userRealName = realName
     this.userKnown = true
@@ -84,7 +89,7 @@ export class MyCarState extends ScreenState {
       return
     }
     await this.load('car delete', async () => {
-      await this.services.api.delVehicle({
+      await this.api.delVehicle({
         phone: this.userPhone,
         realName: this.userRealName,
         orgId: this.services.user.orgState.id,
