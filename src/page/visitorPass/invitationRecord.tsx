@@ -4,6 +4,7 @@ import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { showToast } from '../../util/toast'
 import { PagedListView } from '../../widget/pagedListView'
+import { Sash, type SashLook } from '../../widget/statusSash'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './invitationRecord.module.css'
 import { InvitationRecordState } from './invitationRecordState'
@@ -23,6 +24,10 @@ function visitorLine(pass: _ListItemModel): string {
   return [pass.visitorName, pass.visitorPhone, car].filter((part) => part !== null).join(' ')
 }
 
+const c = StringExt.color
+const inForce: SashLook = { band: [c('#FF82A6FD'), c('#FF475CFE')], text: c('#FFFFFFFF') }
+const expired: SashLook = { band: [c('#FFE3E3E3'), c('#FFE3E3E3')], text: c('#FF666666') }
+
 const empty = { text: '暂无邀请记录', image: StringExt.img('list_empty'), topSpace: 96 }
 
 /** The visitor passes the user issued, with sharing and cancelling for those in force. */
@@ -35,7 +40,7 @@ export function InvitationRecord() {
       aria-label={pass.visitorName}
       data-pass={pass.id}
     >
-      <span className={styles.sash}>{pass.isValid ? '生效中' : '已失效'}</span>
+      {pass.isValid ? <Sash word="生效中" look={inForce} /> : <Sash word="已失效" look={expired} />}
       <div className={styles.texts}>
         <p className={styles.place}>{pass.applyAsset.location + pass.applyAsset.name}</p>
         <p>{visitorLine(pass)}</p>
