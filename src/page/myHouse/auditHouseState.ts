@@ -1,24 +1,8 @@
+import { HouseApplyAsset } from '../../model/houseApplyListItemModel'
 import { Photo } from '../../model/photo'
 import { asMap, readRecord, readText, readTextOr } from '../../model/read'
 import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
-
-class _Asset {
-  private constructor(
-    readonly id: string,
-    readonly location: string,
-    readonly name: string,
-  ) {}
-
-  static fromJson(json: unknown): _Asset {
-    const map = asMap(json, 'the house')
-    return new _Asset(readText(map, 'id'), readText(map, 'location'), readText(map, 'name'))
-  }
-
-  toJson() {
-    return { id: this.id, location: this.location, name: this.name }
-  }
-}
 
 class _Org {
   private constructor(
@@ -47,7 +31,7 @@ class _ApplyModel {
     readonly applicantGender: string,
     readonly applicantName: string,
     readonly applicantPhone: string,
-    readonly asset: _Asset,
+    readonly asset: HouseApplyAsset,
     readonly org: _Org,
     readonly id: string,
     readonly residentEndTime: string,
@@ -75,7 +59,7 @@ class _ApplyModel {
       readText(map, 'applicantGender'),
       readText(map, 'applicantName'),
       readText(map, 'applicantPhone'),
-      readRecord(map, 'asset', _Asset.fromJson),
+      readRecord(map, 'asset', HouseApplyAsset.fromJson),
       readRecord(map, 'org', _Org.fromJson),
       readText(map, 'id'),
       readTextOr(map, 'residentEndTime', ''),
