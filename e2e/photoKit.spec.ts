@@ -1,27 +1,15 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import type { HarnessTile } from '../src/widget/photoTileHarness'
+import { expect, inApp, test } from './fixtures'
 import { largeBitmap, smallPng } from './pictures'
 
-type Tile = {
-  label: string
-  placeholder?: string
-  photo?: { stored: string } | { data: string } | { picked: string }
-  pickable?: boolean
-  zoomable?: boolean
-}
-type Hooks = {
-  __lanqi: { photoKit: { open(tiles: Tile[]): void; picked: string[]; size(path: string): Promise<number> } }
-}
-
-async function openTiles(page: Page, tiles: Tile[]): Promise<void> {
+async function openTiles(page: Page, tiles: HarnessTile[]): Promise<void> {
   await page.goto('/')
-  await page.waitForFunction(() => 'photoKit' in ((window as unknown as Partial<Hooks>).__lanqi ?? {}))
-  await page.evaluate((all) => (window as unknown as Hooks).__lanqi.photoKit.open(all), tiles)
+  await inApp(page, (hooks, all) => hooks.photoKit.open(all), tiles)
 }
 
-const picked = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__lanqi.photoKit.picked)
-const sizeOf = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as Hooks).__lanqi.photoKit.size(p), path)
+const picked = (page: Page) => inApp(page, (hooks) => hooks.photoKit.picked)
+const sizeOf = (page: Page, path: string) => inApp(page, (hooks, p) => hooks.photoKit.size(p), path)
 
 const idFront = { label: '身份证正面', placeholder: 'images/myHouse/idcard_up_front.png', pickable: true }
 

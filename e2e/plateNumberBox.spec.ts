@@ -1,21 +1,15 @@
-import { expect, test, type Page } from '@playwright/test'
-
-type Call = { name: 'onChange'; plate: string } | { name: 'onIncomplete' }
-type Hooks = { __lanqi: { plateBox: { mount(plateNo?: string): void; calls: Call[] } } }
+import type { Page } from '@playwright/test'
+import { expect, inApp, test } from './fixtures'
 
 const box = (page: Page) => page.locator('[data-harness="plateNumberBox"] [data-plate]')
 const field = (page: Page) => box(page).getByRole('textbox', { name: '车牌号' })
 const cells = (page: Page) => box(page).locator('[data-cell]').allTextContents()
 const activeCell = (page: Page) => box(page).locator('[data-active]')
-const calls = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__lanqi.plateBox.calls)
+const calls = (page: Page) => inApp(page, (hooks) => hooks.plateBox.calls)
 
 async function mount(page: Page, plateNo?: string) {
   await page.goto('/')
-  await page.waitForFunction(() => '__lanqi' in window)
-  await page.evaluate(
-    (plate) => (window as unknown as Hooks).__lanqi.plateBox.mount(plate ?? undefined),
-    plateNo ?? null,
-  )
+  await inApp(page, (hooks, plate) => hooks.plateBox.mount(plate ?? undefined), plateNo ?? null)
   await expect(box(page).locator('[data-cell]')).toHaveCount(8)
 }
 

@@ -789,6 +789,7 @@ export function createSeed(now: number): World {
         qrEnabled: true,
       },
     ],
+    doorOpenings: [],
     cameras: [
       {
         id: 'm1001',

@@ -1,4 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Replaceable } from './replaceable'
 import { hasPlugin, isNative } from './runtime'
 
 export type PhotoSourceKind = 'camera' | 'gallery'
@@ -70,34 +71,15 @@ export const nativePhotoSource: PhotoSource = {
   },
 }
 
-export type FakePick = PickedPhoto | 'cancel' | Error
-
-/** A scripted camera and gallery for tests: answers queued picks in turn and records each request. */
-export class FakePhotoSource implements PhotoSource {
-  readonly requests: PhotoSourceKind[] = []
-  private readonly answers: FakePick[] = []
-
-  answer(...picks: FakePick[]): void {
-    this.answers.push(...picks)
-  }
-
-  async pick(source: PhotoSourceKind): Promise<PickedPhoto | undefined> {
-    this.requests.push(source)
-    const answer = this.answers.shift()
-    if (answer === undefined) throw new Error('no pick was scripted')
-    if (answer instanceof Error) throw answer
-    return answer === 'cancel' ? undefined : answer
-  }
-}
-
-let current: PhotoSource | undefined
+const implementation = new Replaceable<PhotoSource>(() =>
+  isNative() && hasPlugin('Camera') ? nativePhotoSource : webPhotoSource,
+)
 
 export function photoSource(): PhotoSource {
-  current ??= isNative() && hasPlugin('Camera') ? nativePhotoSource : webPhotoSource
-  return current
+  return implementation.current
 }
 
 /** Tests put a fake in place; `undefined` brings back the platform's own. */
 export function setPhotoSource(source: PhotoSource | undefined): void {
-  current = source
+  implementation.replace(source)
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Replaceable } from './replaceable'
 import { isNative } from './runtime'
 
 /** Files the app writes for a while (picked and re-compressed photos) and reads back by path. */
@@ -51,30 +52,13 @@ export const deviceTempFiles: TempFileStore = {
   },
 }
 
-/** A temporary directory in memory, for tests: its paths are "/tmp/" + the name. */
-export class MemoryTempFiles implements TempFileStore {
-  readonly files = new Map<string, Blob>()
-
-  async writeTemp(bytes: Blob, name: string): Promise<string> {
-    const path = `/tmp/${name}`
-    this.files.set(path, bytes)
-    return path
-  }
-
-  async readLocalFile(path: string): Promise<Blob> {
-    const file = this.files.get(path)
-    if (file === undefined) throw new Error(`No file at ${path}`)
-    return file
-  }
-}
-
-let current: TempFileStore = deviceTempFiles
+const implementation = new Replaceable<TempFileStore>(() => deviceTempFiles)
 
 export function tempFiles(): TempFileStore {
-  return current
+  return implementation.current
 }
 
 /** Tests put a store of their own in place; `undefined` brings back the device's. */
 export function setTempFiles(store: TempFileStore | undefined): void {
-  current = store ?? deviceTempFiles
+  implementation.replace(store)
 }

@@ -1,4 +1,5 @@
 import { WebPlugin, registerPlugin } from '@capacitor/core'
+import { Replaceable } from './replaceable'
 
 /** Capacitor answers every call with an object: the channel's own answer travels under "value". */
 export type ChannelAnswer = { value?: unknown }
@@ -32,13 +33,13 @@ class TxOcrWeb extends WebPlugin implements TxOcrChannel {
 
 const plugin = registerPlugin<TxOcrChannel>('tx_ocr', { web: () => new TxOcrWeb() })
 
-let current: TxOcrChannel = plugin
+const implementation = new Replaceable<TxOcrChannel>(() => plugin)
 
 export function txOcrChannel(): TxOcrChannel {
-  return current
+  return implementation.current
 }
 
-/** Test builds and tests only: puts `channel` in place of the platform's recogniser. */
-export function setTxOcrChannel(channel: TxOcrChannel): void {
-  current = channel
+/** Puts `channel` in place of the platform's recogniser; `undefined` puts the platform's back. */
+export function setTxOcrChannel(channel: TxOcrChannel | undefined): void {
+  implementation.replace(channel)
 }

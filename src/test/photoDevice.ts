@@ -1,7 +1,9 @@
 import { act, fireEvent, within } from '@testing-library/react'
 import { afterEach, beforeEach } from 'vitest'
-import { FakePhotoSource, setPhotoSource } from '../platform/photoSource'
-import { MemoryTempFiles, setTempFiles } from '../platform/tempFiles'
+import { setPhotoSource } from '../platform/photoSource'
+import { FakePhotoSource } from '../platform/photoSourceFake'
+import { setTempFiles } from '../platform/tempFiles'
+import { MemoryTempFiles } from '../platform/tempFilesFake'
 import { closeAllLayersForTest } from '../util/layer'
 
 /**

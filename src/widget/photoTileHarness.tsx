@@ -46,7 +46,7 @@ function Tiles(props: { tiles: HarnessTile[]; onPicked: (path: string) => void }
         gap: 10,
         alignContent: 'start',
         padding: 16,
-        background: '#fff',
+        background: 'var(--lanqi-color-surface)',
         width: '100%',
         overflowY: 'auto',
       }}

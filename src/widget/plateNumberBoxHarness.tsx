@@ -20,13 +20,32 @@ export function plateNumberBoxHarness() {
       if (!root) {
         const host = document.createElement('div')
         host.setAttribute('data-harness', 'plateNumberBox')
-        Object.assign(host.style, { position: 'fixed', inset: '0', zIndex: '10000', background: '#f5f6fa' })
+        Object.assign(host.style, {
+          position: 'fixed',
+          inset: '0',
+          zIndex: '10000',
+          background: 'var(--lanqi-color-page)',
+        })
         document.body.append(host)
         root = createRoot(host)
       }
       root.render(
-        <div style={{ margin: '24px', padding: '16px', borderRadius: '8px', background: '#ffffff' }}>
-          <div style={{ margin: '0 0 14px', fontSize: '14px', fontWeight: 'normal', color: '#1c1c1c' }}>
+        <div
+          style={{
+            margin: '24px',
+            padding: '16px',
+            borderRadius: 'var(--lanqi-radius-medium)',
+            background: 'var(--lanqi-color-surface)',
+          }}
+        >
+          <div
+            style={{
+              margin: '0 0 14px',
+              fontSize: '14px',
+              fontWeight: 'normal',
+              color: 'var(--lanqi-color-text)',
+            }}
+          >
             请输入车牌号
           </div>
           <PlateNumberBox

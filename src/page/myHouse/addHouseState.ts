@@ -69,9 +69,12 @@ export class AddHouseState extends ScreenState {
   /** The houses bound to the account in the app. */
   boundHouses: readonly HouseListItem[] = []
   private stored: Stored = {}
+  /** Once the form has closed, nothing more is sent for it. */
+  private readonly api: AddHouseApi
 
   constructor(private readonly services: AddHouseServices) {
     super()
+    this.api = this.whileOpen(services.api)
   }
 
   get isNewUser(): boolean {
@@ -102,13 +105,13 @@ export class AddHouseState extends ScreenState {
   }
 
   async _getAssetAudited(): Promise<void> {
-    this.boundHouses = await this.services.api.getAssetAudited()
+    this.boundHouses = await this.api.getAssetAudited()
     this.changed()
   }
 
   /** Reads the record field by field: a faulty field ends the load there, keeping what came before. */
   async _getUserInfo(): Promise<void> {
-    const answer = asMap(await this.services.api.getCurrentUserInfo(), 'the current-user answer')
+    const answer = asMap(await this.api.getCurrentUserInfo(), 'the current-user answer')
     const user = readRecord(answer, 'user', (value): JsonMap => asMap(value, 'the user'))
     this.update({ phone: readText(user, 'phone') })
     if (this.isNewUser) return
@@ -184,7 +187,7 @@ export class AddHouseState extends ScreenState {
       return
     }
     const form = this.form
-    const { api } = this.services
+    const { api } = this
     let residentType: unknown
     const sent = await this.load('house application', async () => {
       const guards = readEach(await api.getGuardByAssetId(form.house?.id ?? ''), guardId, 'the doors')

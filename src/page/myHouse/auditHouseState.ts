@@ -162,12 +162,14 @@ export class AuditHouseState extends ScreenState {
   applyInfo: HouseApplication | undefined
   status = ''
   isApplicant = false
+  private readonly api: AuditHouseApi
 
   constructor(
     readonly id: string,
     private readonly services: AuditHouseServices,
   ) {
     super()
+    this.api = this.whileOpen(services.api)
   }
 
   /** The review buttons belong to the owner's stage, whoever looks at them. */
@@ -190,7 +192,7 @@ export class AuditHouseState extends ScreenState {
 
   getDatas(): Promise<boolean> {
     return this.load('house application', async () => {
-      const info = _ApplyModel.fromJson(await this.services.api.getApplicationById(this.id))
+      const info = _ApplyModel.fromJson(await this.api.getApplicationById(this.id))
       this.applyInfo = info
       this.status = info.status
       this.isApplicant = this.services.phone() === info.applicantPhone
@@ -200,7 +202,7 @@ export class AuditHouseState extends ScreenState {
 
   approve = singleFlight(async () => {
     const done = await this.load('approve house application', async () => {
-      await this.services.api.approvalApplication(this.applicationId, 'holder_approve')
+      await this.api.approvalApplication(this.applicationId, 'holder_approve')
     })
     if (done && !this.isClosed) this.services.showApproved('审核通过', () => this.services.back())
   })
@@ -209,7 +211,7 @@ export class AuditHouseState extends ScreenState {
 
   rejectWith = singleFlight(async (reason: string) => {
     const done = await this.load('reject house application', async () => {
-      await this.services.api.approvalApplication(this.applicationId, 'reject', reason)
+      await this.api.approvalApplication(this.applicationId, 'reject', reason)
     })
     if (!done || this.isClosed) return
     this.services.showToast('申请已驳回')

@@ -99,12 +99,14 @@ export class SelectBuildingState extends ScreenState {
   allStepDatas: readonly (readonly _ItemModel[])[] = []
   path: readonly Step[] = []
   private handedBack = false
+  private readonly api: SelectBuildingApi
 
   constructor(
-    private readonly api: SelectBuildingApi,
+    api: SelectBuildingApi,
     private readonly choose: (choice: BuildingChoice) => void,
   ) {
     super()
+    this.api = this.whileOpen(api)
   }
 
   get currentLevel(): readonly _ItemModel[] {
