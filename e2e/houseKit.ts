@@ -25,6 +25,7 @@ export async function pickPhoto(page: Page, label: string, file: { name: string;
   const mimeType = file.name.endsWith('.png') ? 'image/png' : 'image/bmp'
   await (await chooser).setFiles({ name: file.name, mimeType, buffer: file.buffer })
   await expect(tile).toHaveAttribute('data-look', 'shown')
+  await expect(page.locator('[data-layer]')).toHaveCount(0)
 }
 
 /** Chooses `item` on the wheel of the picker that the row's cell opens. */
