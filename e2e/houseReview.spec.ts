@@ -157,7 +157,7 @@ test('the records list every application of the user, newest first, with its sta
   await openRoute(page, 'houseAuditRecord')
   const cards = topPage(page).getByRole('article')
   await expect(cards).toHaveCount(4)
-  await expect(cards.locator('[data-status]')).toHaveText(['审核中', '审核失败', '审核成功', '审核成功'])
+  await expect(cards.locator('[data-tone]')).toHaveText(['审核中', '审核失败', '审核成功', '审核成功'])
   await expect(topPage(page).getByText('没有更多了')).toBeVisible()
   await page.screenshot({ path: `${shotDir}/records.png` })
   await cards.nth(1).screenshot({ path: `${shotDir}/record-card.png` })

@@ -27,7 +27,7 @@ describe('HouseAuditRecord', () => {
     await open(statuses.map((status) => record(status, status === 'approved' ? 'YHLX-ZHLX-JS' : undefined)))
     expect(getApplication).toHaveBeenCalledExactlyOnceWith({ type: 'resident', size: 10, page: 0 })
     const cards = screen.getAllByRole('article')
-    expect(cards.map((card) => card.querySelector('[data-status]')?.textContent ?? null)).toEqual([
+    expect(cards.map((card) => card.querySelector('[data-tone]')?.textContent ?? null)).toEqual([
       '审核中',
       '审核中',
       '审核中',

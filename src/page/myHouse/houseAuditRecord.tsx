@@ -4,7 +4,7 @@ import { HouseApplyListItemModel } from '../../model/houseApplyListItemModel'
 import { ListResultModel } from '../../model/listResultModel'
 import { getNameByUserType } from '../../util/index'
 import { StringExt } from '../../util/stringExt'
-import { AuditStatusSash } from '../../widget/auditStatusSash'
+import { StatusSash } from '../../widget/statusSash'
 import { PagedListView } from '../../widget/pagedListView'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './houseAuditRecord.module.css'
@@ -43,7 +43,7 @@ function _buildListItem(item: HouseApplyListItemModel) {
       </div>
       <p className={styles.place}>{item.asset.location + item.asset.name}</p>
       <p className={styles.time}>时间：{item.createTime}</p>
-      <AuditStatusSash status={item.status} />
+      <StatusSash status={item.status} />
     </article>
   )
 }
