@@ -39,7 +39,11 @@ beforeEach(() => {
 
 describe('CheckHouseState', () => {
   it.each([
-    ['a whole record', { realName: '𠮷若溪', phone: '13900000000', gender: '女' }, ['𠮷', '女', '139****0000']],
+    [
+      'a whole record',
+      { realName: '𠮷若溪', phone: '13900000000', gender: '女' },
+      ['𠮷', '女', '139****0000'],
+    ],
     ['no gender', { realName: '周若溪', phone: '13900000000' }, ['周', '-', '139****0000']],
     ['no name', { phone: '13900000000', gender: '女' }, ['', '', '']],
     ['an empty name', { realName: '', phone: '13900000000', gender: '女' }, ['', '女', '']],
