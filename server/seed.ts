@@ -645,6 +645,28 @@ export function createSeed(now: number): World {
         createTime: at(40, '13:14:00'),
       },
       {
+        id: 'ap2004',
+        type: 'vehicle',
+        applicantPhone: '13800000000',
+        orgId: '100001',
+        plateNo: '浙A3M5P8',
+        carCert: 'seed-licence.png',
+        status: 'pmc_reviewing',
+        description: null,
+        createTime: at(6, '18:40:10'),
+      },
+      {
+        id: 'ap2005',
+        type: 'vehicle',
+        applicantPhone: '13800000000',
+        orgId: '100001',
+        plateNo: '浙A7H2L9',
+        carCert: 'seed-licence.png',
+        status: 'holder_reviewing',
+        description: null,
+        createTime: at(12, '08:15:00'),
+      },
+      {
         id: 'ap3001',
         type: 'face',
         applicantPhone: '13800000000',
@@ -780,6 +802,7 @@ export function createSeed(now: number): World {
         qrEnabled: true,
       },
     ],
+    doorOpenings: [],
     cameras: [
       {
         id: 'm1001',

@@ -8,6 +8,7 @@ import {
   getAllProjects,
   getCurrentUserInfo,
   getEnvData,
+  getQRByGuardId,
   loginByJV,
   loginBySms,
   sendSms,
@@ -220,6 +221,13 @@ describe('answers', () => {
     await signIn()
     await app.fault({ path: userInfo, status: 200, body: '{"a":1}', contentType: 'text/plain' })
     await expect(getCurrentUserInfo()).resolves.toBe('{"a":1}')
+    await app.fault({
+      path: '/api/v1/guard/code/g1001',
+      status: 200,
+      body: '0123',
+      contentType: 'text/plain',
+    })
+    await expect(getQRByGuardId('g1001')).resolves.toBe('0123')
   })
 
   it('keeps the text of numbers where asked', async () => {
