@@ -3,7 +3,7 @@ import { GlobalEventBus } from '../../event/globalEventBus'
 import type { QueryParameters } from '../../http/http'
 import { HouseListItem } from '../../model/houseListItem'
 import type { ListResultModel } from '../../model/listResultModel'
-import { asMap, readEach, readText, readTextOr, type JsonMap } from '../../model/read'
+import { asMap, readEach, readText, readTextOr } from '../../model/read'
 import type { RouteArgs } from '../../navigator/routeArgs'
 import { showConfirmDialog } from '../../util/dialog'
 import { ScreenState } from '../../util/screenState'
@@ -41,7 +41,7 @@ function readHold(value: unknown): Holds {
 
 function readApartment(value: unknown): HouseHoldItem {
   const map = asMap(value, 'a house')
-  const residents = (map as JsonMap).associatedResidents
+  const residents = map.associatedResidents
   return {
     id: readText(map, 'id'),
     title: readText(map, 'location') + readText(map, 'name'),
