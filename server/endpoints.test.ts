@@ -156,7 +156,67 @@ describe('houses and residents', () => {
       '/api/v2/resident/current/info',
     )
     const home = info.residentApartments.find((a) => a.id === '100001-B1-U2-301')
-    expect(home?.associatedResidents.map((r) => r.id)).toEqual(['r1001', 'r1002'])
+    expect(home?.associatedResidents.map((r) => r.id)).toEqual(['r1001', 'r1002', 'r1009'])
+  })
+})
+
+describe('invitations', () => {
+  const invite = (token: string, json: Record<string, unknown>) =>
+    s.call('/api/v2/invitation', { method: 'POST', token, json })
+  const roommate = {
+    phone: '13300000000',
+    realName: '林晓',
+    gender: '女',
+    orgId: '100001',
+    assetId: '100001-B1-U2-301',
+    type: 'YHLX-ZHLX-QY',
+    residentStartTime: Date.parse('2030-01-01T00:00:00+08:00'),
+    residentEndTime: Date.parse('2030-06-30T00:00:00+08:00'),
+  }
+
+  it('are made by an owner and read and confirmed only by the invited phone', async () => {
+    expect((await invite(await s.session('13600000000'), roommate)).status).toBe(403)
+    const created = await invite(resident, roommate)
+    expect(created.status).toBe(200)
+    const { id } = created.json as { id: string }
+
+    const invitee = await s.session('13300000000')
+    const path = `/api/v2/invitation/${id}`
+    for (const token of [resident, await s.session('13900000000')]) {
+      expect((await s.call(path, { token })).status).toBe(403)
+      expect((await s.call(path, { method: 'PUT', token, json: {} })).status).toBe(403)
+    }
+    expect((await s.call('/api/v2/invitation/inv9999', { token: invitee })).status).toBe(404)
+
+    const shown = await get<Record<string, unknown>>(path, invitee)
+    expect(shown).toMatchObject({
+      inviteeName: '林晓',
+      residentType: 'YHLX-ZHLX-QY',
+      residentStartTime: '2030-01-01 00:00:00',
+      residentEndTime: '2030-06-30 00:00:00',
+    })
+    const news = await get<Page>('/api/v2/notification/current/user?size=1&page=0', invitee)
+    expect(news.content[0]).toMatchObject({ subType: '邀约住户', businessId: id })
+
+    const confirm = (json: Record<string, unknown>) => s.call(path, { method: 'PUT', token: invitee, json })
+    const body = {
+      assetId: '100001-B1-U2-301',
+      gender: '女',
+      orgId: '100001',
+      phone: '13300000000',
+      realName: '林晓',
+      type: 'YHLX-ZHLX-QY',
+      residentStartTime: shown.residentStartTime,
+      residentEndTime: '9999-01-01 00:00:00',
+    }
+    expect((await confirm(body)).status).toBe(400)
+    expect((await confirm({ ...body, residentEndTime: shown.residentEndTime })).status).toBe(200)
+    expect((await confirm({ ...body, residentEndTime: shown.residentEndTime })).status).toBe(400)
+
+    const members = await get<Page>(
+      '/api/v2/resident?assetId=100001-B1-U2-301&isApp=true&orgIds=100001&status=1',
+    )
+    expect(members.content.map((m) => (m.user as { phone: string }).phone)).toContain('13300000000')
   })
 })
 

@@ -450,6 +450,20 @@ export function createSeed(now: number): World {
         updateTime: at(120, '16:45:00'),
       },
       {
+        // A name that begins outside the Basic Multilingual Plane: masks must keep the character whole.
+        id: 'r1009',
+        assetId: '100001-B1-U2-301',
+        phone: '13512345678',
+        realName: '𠮷思琪',
+        gender: '女',
+        type: 'YHLX-ZHLX-ZK',
+        status: 1,
+        isAppBind: true,
+        startTime: at(60, '00:00:00'),
+        endTime: formatDateTime(startOfDay(now, 305) - 1000),
+        updateTime: at(60, '10:20:00'),
+      },
+      {
         id: 'r1004',
         assetId: '100003-B1-U1-F2-1202',
         phone: '13800000000',
