@@ -65,7 +65,7 @@ test('"添加房屋" confirms the waiting houses with the last character; the li
 
   await page.goBack()
   await expect(orgName(page)).toHaveText('澜栖湾')
-  await page.getByRole('button', { name: '我的', exact: true }).click()
+  await page.getByRole('tab', { name: '我的', exact: true }).click()
   await expect(profile(page).getByRole('region', { name: '当前房屋' })).toContainText('澜栖湾')
 })
 
@@ -74,7 +74,7 @@ test('from the profile tab, a wrong answer then the right one replaces the confi
   signIn,
 }) => {
   await signIn(visitor)
-  await page.getByRole('button', { name: '我的', exact: true }).click()
+  await page.getByRole('tab', { name: '我的', exact: true }).click()
   await profile(page).getByRole('button', { name: '我的房屋' }).click()
   await expect.poll(() => topRoute(page)).toBe('orvane://checkHouse')
 
@@ -97,7 +97,7 @@ test('two wrong answers lead to the application form, and back from it skips the
   signIn,
 }) => {
   await signIn(visitor)
-  await page.getByRole('button', { name: '我的', exact: true }).click()
+  await page.getByRole('tab', { name: '我的', exact: true }).click()
   await profile(page).getByRole('button', { name: '我的房屋' }).click()
   await expect.poll(() => topRoute(page)).toBe('orvane://checkHouse')
 
