@@ -22,6 +22,16 @@ async function openDialog<N extends DialogName>(page: Page, name: N, ...args: Di
   await expect(page.locator('[data-layer="open"] [role="dialog"]')).toBeVisible()
 }
 
+/** A screen `open` leads to for `phone`, ready once `shown` is on it and its load has ended. */
+function opened(open: (page: Page) => Promise<void>, shown: string, phone: string = phones.resident): Open {
+  return async ({ page, signIn }) => {
+    await signIn(phone)
+    await open(page)
+    await expect(topPage(page).getByText(shown).first()).toBeVisible()
+    await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+  }
+}
+
 /** Every screen built so far, opened as a user reaches it; a new screen adds one line. */
 const screens: [string, Open][] = [
   [
@@ -100,6 +110,51 @@ const screens: [string, Open][] = [
       await expect(topPage(page).getByRole('listitem').first()).toBeVisible()
     },
   ],
+  ['my houses', opened((page) => openRoute(page, 'myHouse'), '房屋认证记录')],
+  ['the house application', opened((page) => openRoute(page, 'addHouse'), '认证类型：')],
+  ['building, unit and room selection', opened((page) => openRoute(page, 'selectBuilding'), '浦江映月苑')],
+  ['the house records', opened((page) => openRoute(page, 'houseAuditRecord'), '云杉里示范苑底商A01')],
+  ['a house review', opened((page) => openRoute(page, 'auditHouse', { id: 'ap1004' }), '同住人申请')],
+  [
+    'confirming pre-registered houses',
+    opened(
+      (page) => openRoute(page, 'checkHouse', { unBindAssets: [], from: 'mineTab' }),
+      '房间号：',
+      phones.visitor,
+    ),
+  ],
+  [
+    'household members',
+    opened(
+      (page) =>
+        openRoute(page, 'myHouseHold', { isOwner: true, assetId: '100001-B1-U2-301', orgId: '100001' }),
+      '本人',
+    ),
+  ],
+  [
+    'the member invitation',
+    opened(
+      (page) =>
+        openRoute(page, 'houseiHoldInvitation', {
+          assetId: '100001-B1-U2-301',
+          name: '云杉里示范苑1栋2单元301',
+          orgId: '100001',
+        }),
+      '手机：',
+    ),
+  ],
+  [
+    'an invitation to confirm',
+    opened((page) => openRoute(page, 'verifyHouseHold', { id: 'inv1002' }), '孙一鸣', phones.newcomer),
+  ],
+  ['my cars', opened((page) => openRoute(page, 'myCar'), '浙A8K2M6')],
+  ['the car registration', opened((page) => openRoute(page, 'addCar'), '车主认证')],
+  ['the car records', opened((page) => openRoute(page, 'carAuditRecord'), '浙AD12345')],
+  ['a car application', opened((page) => openRoute(page, 'carDetails', { id: 'ap2002' }), '行驶证')],
+  ['the face pass', opened((page) => openRoute(page, 'facePass', { from: 'home' }), '更换照片')],
+  ['the face pass rules', opened((page) => openRoute(page, 'facePassRules'), '人脸认证使用规则')],
+  ['the visitor pass', opened((page) => openRoute(page, 'visitorPass', { from: 'home' }), '访客姓名：')],
+  ['the visitor pass records', opened((page) => openRoute(page, 'invitationRecord'), '生效中')],
   [
     'a warning dialog',
     async ({ page, signIn }) => {
