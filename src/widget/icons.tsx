@@ -62,23 +62,3 @@ export function CheckIcon(props: IconProps) {
     </Icon>
   )
 }
-
-export function PlayIcon(props: IconProps) {
-  return (
-    <Icon stroke="none" {...props}>
-      <path
-        d="M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.6-6.8a.8.8 0 0 0 0-1.4L9.2 4.5a.8.8 0 0 0-1.2.7z"
-        fill="currentColor"
-      />
-    </Icon>
-  )
-}
-
-export function PauseIcon(props: IconProps) {
-  return (
-    <Icon stroke="none" {...props}>
-      <rect x="6" y="5" width="4" height="14" rx="1" fill="currentColor" />
-      <rect x="14" y="5" width="4" height="14" rx="1" fill="currentColor" />
-    </Icon>
-  )
-}

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react'
 import { isPreparedOrLater, type VelmPlayer } from '../platform/velmPlayer'
 import { Observable, useObservable } from '../util/observable'
 import { StringExt } from '../util/stringExt'
-import { PauseIcon, PlayIcon } from './icons'
 import styles from './velmPlayerPanel.module.css'
 import type { PictureRect, VelmPlayerViewData, ViewSize } from './velmPlayerView'
 
@@ -96,6 +95,27 @@ export class PlayerPanelState extends Observable {
   }
 }
 
+// Drawn here rather than among the shared icons, whose module the first screen loads.
+function PlayIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={80} height={80} aria-hidden focusable={false}>
+      <path
+        d="M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.6-6.8a.8.8 0 0 0 0-1.4L9.2 4.5a.8.8 0 0 0-1.2.7z"
+        fill="currentColor"
+      />
+    </svg>
+  )
+}
+
+function PauseIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={80} height={80} aria-hidden focusable={false}>
+      <rect x="6" y="5" width="4" height="14" rx="1" fill="currentColor" />
+      <rect x="14" y="5" width="4" height="14" rx="1" fill="currentColor" />
+    </svg>
+  )
+}
+
 /** The whole view in full screen; else the picture, cut off at the view's right and bottom edges. */
 export function coveredArea(fullScreen: boolean, view: ViewSize, picture: PictureRect): PictureRect {
   if (fullScreen) return { left: 0, top: 0, width: view.width, height: view.height }
@@ -151,7 +171,7 @@ function DefaultPlayerPanel({
           aria-label={state.playing ? '暂停' : '播放'}
           onClick={() => state.playOrPause()}
         >
-          {state.playing ? <PauseIcon size={80} /> : <PlayIcon size={80} />}
+          {state.playing ? <PauseIcon /> : <PlayIcon />}
         </button>
       )}
       {face === 'spinner' && (
