@@ -197,7 +197,8 @@ function loadMpegts(): Promise<typeof Mpegts> {
   return mpegtsModule
 }
 
-const seconds = (value: number) => (Number.isFinite(value) ? Math.round(value * 1000) : 0)
+/** Media time, in seconds, as whole milliseconds; an endless live duration counts as none. */
+const inMs = (seconds: number) => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0)
 
 /**
  * Live FLV over Media Source Extensions, through mpegts.js, into a `<video>` of its own. The picture
@@ -212,6 +213,7 @@ export class MseVelmPlayer extends PlayerBase {
 
   constructor() {
     super()
+    // Fetched while the screen asks for the address; a failure counts once there is a stream to play.
     loadMpegts().catch(() => {})
     const video = document.createElement('video')
     video.muted = true
@@ -224,12 +226,12 @@ export class MseVelmPlayer extends PlayerBase {
       if (this.value.state === 'started') this.update({ state: 'paused' })
     })
     this.on('ended', () => this.update({ state: 'completed' }))
-    this.on('durationchange', () => this.update({ duration: seconds(video.duration) }))
+    this.on('durationchange', () => this.update({ duration: inMs(video.duration) }))
     this.on('resize', () => this.update({ size: this.pictureSize() }))
-    this.on('timeupdate', () => this.reportPosition(seconds(video.currentTime)))
+    this.on('timeupdate', () => this.reportPosition(inMs(video.currentTime)))
     this.on('progress', () => {
       const { buffered } = video
-      if (buffered.length > 0) this.reportBuffer(seconds(buffered.end(buffered.length - 1)))
+      if (buffered.length > 0) this.reportBuffer(inMs(buffered.end(buffered.length - 1)))
     })
     this.on('error', () =>
       this.fail(`the picture cannot be played (${video.error?.message || 'media error'})`),
