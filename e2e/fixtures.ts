@@ -145,6 +145,13 @@ export class World {
     await ok(await this.request.post(`${serverUrl}/__test/state`, { data }), 'state')
   }
 
+  /** The paths of the live streams the stand-in is sending right now. */
+  async liveStreams(): Promise<string[]> {
+    const response = await this.request.get(`${serverUrl}/__test/live`)
+    await ok(response, 'live streams')
+    return ((await response.json()) as { open: string[] }).open
+  }
+
   async clearRequests(): Promise<void> {
     await ok(await this.request.delete(`${serverUrl}/__test/requests`), 'clear requests')
   }

@@ -84,6 +84,8 @@ test('the QR tab shows the chosen door’s code, expired after 180 s until a tap
 }) => {
   await page.clock.install()
   await signIn(phones.resident)
+  // Held still from before the code loads, the page clock moves only when told, however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
   const first = nextCode(page, 'g1001')
   await openRoute(page, 'openDoor')
   await expect(screen(page).getByRole('tab', { name: '二维码开门' })).toHaveAttribute('aria-selected', 'true')
@@ -99,11 +101,9 @@ test('the QR tab shows the chosen door’s code, expired after 180 s until a tap
     '3栋1单元门',
   ])
 
-  // Held still, the page clock moves only when told: the code has lived at most a moment so far.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
-  await page.clock.fastForward(175_000)
+  await page.clock.fastForward(179_000)
   await expect(refreshLayer(page)).toHaveCount(0)
-  await page.clock.fastForward(4_000)
+  await page.clock.fastForward(2_000)
   const renewed = nextCode(page, 'g1001')
   await refreshLayer(page).click()
   const renewedCode = await renewed

@@ -349,16 +349,7 @@ const art = {
   'login/CU': () => roundBadge(glyph.phoneCheck, 35, [accentLight, accent]),
 
   'monitor/player_error': () => lineIcon(glyph.screenAlert, 48, '#FFFFFF', 1.5),
-  'monitor/video_fail': () => {
-    const g = gradient('#D9DCE3', '#B9BEC9', { x2: 1, y2: 1 })
-    return svg(
-      170,
-      130,
-      `<rect width="170" height="130" fill="${g.url}"/>` +
-        strokes(glyph.cameraOff, { size: 40, x: 65, y: 45, width: 1.6 }),
-      [g],
-    )
-  },
+  'monitor/video_fail': () => lineIcon(glyph.cameraOff, 30, '#A4AABB', 1.7),
   'monitor/video_pre': () => {
     const g = gradient('#33408F', '#1B2253', { x2: 1, y2: 1 })
     return svg(

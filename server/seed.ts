@@ -864,6 +864,25 @@ export function createSeed(now: number): World {
         flvAddress: '/live/cam1004.flv',
       },
       {
+        id: 'm1005',
+        orgId: '100001',
+        name: '东侧围墙',
+        appAllowed: true,
+        device: { id: 'cam1005', name: 'NVR-01-CH05', status: 'Online' },
+        hdFlvAddress: null,
+        // Leads nowhere: the player's request for it fails.
+        flvAddress: '/live/lost/cam1005.flv',
+      },
+      {
+        id: 'm1006',
+        orgId: '100001',
+        name: '3栋电梯厅',
+        appAllowed: true,
+        device: { id: 'cam1006', name: 'NVR-01-CH06', status: 'Online' },
+        hdFlvAddress: null,
+        flvAddress: null,
+      },
+      {
         id: 'm3001',
         orgId: '100003',
         name: '东门广场',

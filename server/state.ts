@@ -223,6 +223,8 @@ export class StandInState {
   readonly sms = new Map<string, { code: string; sentAt: number }>()
   faults: Fault[] = []
   requests: LoggedRequest[] = []
+  /** The live streams being sent right now, by path; a reset leaves them running. */
+  readonly liveStreams = new Set<{ path: string }>()
   private nextId = 5001
 
   constructor(readonly publicUrl: () => string) {
