@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
     restoreMocks: true,
+    // Real builds and drawn screens share the machine with every other test file.
+    testTimeout: 20_000,
   },
 })

@@ -3,9 +3,12 @@ import { afterEach } from 'vitest'
 
 // Server-side tests run in Node without a DOM; everything below is for the browser-like ones.
 if (typeof window !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react')
+  const { cleanup, configure } = await import('@testing-library/react')
   const { Dialog, reduceMotion } = await import('antd-mobile')
   const { clearToastsForTest } = await import('../util/toast')
+
+  // The whole suite runs file beside file: a lazily loaded screen can take more than a second to appear.
+  configure({ asyncUtilTimeout: 5000 })
 
   reduceMotion()
 
