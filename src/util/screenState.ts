@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useLayoutEffect, useState } from 'react'
 import { Observable, useObservable } from './observable'
 import { runLoad, type LoadOptions } from './runLoad'
 
@@ -47,7 +47,8 @@ export abstract class ScreenState extends Observable {
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create)
   useObservable(state)
-  useEffect(() => {
+  // Opened before the first paint: its loads leave while the screen is being painted.
+  useLayoutEffect(() => {
     state.open()
     return () => state.close()
   }, [state])

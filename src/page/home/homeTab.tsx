@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react'
 import { HomeRefreshEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
 import {
@@ -136,7 +136,8 @@ export function HomeTab() {
   const [state] = useState(createState)
   useSyncExternalStore(state.subscribe, state.getVersion)
 
-  useEffect(() => {
+  // Before the first paint, so that the first request leaves while the tab is still being painted.
+  useLayoutEffect(() => {
     let unsubscribe: (() => void) | undefined
     try {
       unsubscribe = GlobalEventBus.on(HomeRefreshEvent, (event) => void state.onHomeRefresh(event))
