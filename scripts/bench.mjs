@@ -7,7 +7,7 @@
 // then the median time from tapping "登录" to a usable home tab, and the longest frame once the home
 // tab's announcements arrive, with the seed and with a 100,000-letter title and description.
 // Starts the stand-in server on 127.0.0.1:8080 (BENCH_SERVER_PORT) unless one already answers there.
-// Builds first unless --no-build is given; --runs N sets the rounds (default 7). Asserts nothing.
+// Builds first unless --no-build is given; --runs N sets the rounds (default 9). Asserts nothing.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -19,8 +19,10 @@ import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const port = Number(process.env.BENCH_APP_PORT ?? 4175)
 const runsFlag = process.argv.indexOf('--runs')
-const runs = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 7
-const longTextRuns = 3
+const runs = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 9
+const longTextRuns = 5
+/** A start not usable by then is given up. */
+const usableWithin = 60_000
 const throttle = 4
 const origin = `http://127.0.0.1:${port}`
 const standInPort = process.env.BENCH_SERVER_PORT ?? '8080'
@@ -88,25 +90,37 @@ async function newThrottledPage(browser, storage) {
 }
 
 /**
- * Records the page's requests: when each left, after the page itself was asked for, and whether the
- * page's own markup asked for it or some code did.
+ * Records the page's requests: when each left, after the page itself was asked for, whether the
+ * page's own markup asked for it or some code did, and whether the browser's cache answered it.
  */
 async function recordRequests(cdp) {
-  const requests = []
+  const requests = new Map()
   let pageAsked
   await cdp.send('Network.enable')
-  cdp.on('Network.requestWillBeSent', ({ request, timestamp, initiator, type }) => {
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp, initiator, type }) => {
     if (type === 'Document') pageAsked ??= timestamp
-    requests.push({
+    requests.set(requestId, {
       url: new URL(request.url),
       at: timestamp,
       type,
       byMarkup: initiator.type === 'parser',
       initiator,
+      cached: false,
     })
   })
+  const fromCache = (requestId) => {
+    const request = requests.get(requestId)
+    if (request) request.cached = true
+  }
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache(requestId))
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (response.fromDiskCache || response.fromPrefetchCache) fromCache(requestId)
+  })
   return () =>
-    requests.map((request) => ({ ...request, ms: (request.at - (pageAsked ?? request.at)) * 1000 }))
+    [...requests.values()].map((request) => ({
+      ...request,
+      ms: (request.at - (pageAsked ?? request.at)) * 1000,
+    }))
 }
 
 const isCode = (request) => request.url.origin === origin && /\.(js|css)$/.test(request.url.pathname)
@@ -117,12 +131,19 @@ const isApiCall = (request) =>
 async function measure(browser, start) {
   const storage = typeof start.storage === 'function' ? await start.storage() : (start.storage ?? {})
   const { context, page, cdp } = await newThrottledPage(browser, storage)
+  let ms, longestFrame
   const requests = await recordRequests(cdp)
-  await page.goto(origin + (start.path ?? '/'), { waitUntil: 'commit' })
-  await page.waitForFunction(start.ready ?? firstScreenDrawn, undefined, { polling: 'raf', timeout: 600_000 })
-  const ms = await page.evaluate(() => performance.now())
-  const longestFrame = start.longestFrame ? await longestFrameAfterAnnouncements(page) : undefined
-  await context.close()
+  try {
+    await page.goto(origin + (start.path ?? '/'), { waitUntil: 'commit' })
+    await page.waitForFunction(start.ready ?? firstScreenDrawn, undefined, {
+      polling: 'raf',
+      timeout: usableWithin,
+    })
+    ms = await page.evaluate(() => performance.now())
+    if (start.longestFrame) longestFrame = await longestFrameAfterAnnouncements(page)
+  } finally {
+    await context.close()
+  }
   const all = requests()
   const apiCalls = all.filter(isApiCall)
   return {
@@ -213,20 +234,20 @@ const starts = {
 
 function printCode(start, result) {
   const code = result.code
-  const waited = code.filter((request) => !request.byMarkup)
-  console.log(
-    `  ${start.name}: ${code.length} code files, ${gzipKb(code.filter((r) => r.url.pathname.endsWith('.js'))).toFixed(1)} kB gzip of JavaScript`,
-  )
+  const waited = code.filter((request) => !request.byMarkup && !request.cached)
+  const scripts = code.filter((request) => request.url.pathname.endsWith('.js'))
+  console.log(`  ${start.name}: ${gzipKb(scripts).toFixed(1)} kB gzip of JavaScript`)
   for (const request of code) {
     const asker = request.byMarkup ? 'the page' : `code (${request.initiator.type})`
+    const cache = request.cached ? ', answered from what the page fetched' : ''
     console.log(
-      `    ${request.ms.toFixed(0).padStart(5)} ms  ${request.url.pathname.slice(1).padEnd(40)} asked by ${asker}`,
+      `    ${request.ms.toFixed(0).padStart(5)} ms  ${request.url.pathname.slice(1).padEnd(40)} asked by ${asker}${cache}`,
     )
   }
   console.log(
     waited.length === 0
-      ? '    no code waited on other code'
-      : `    ${waited.length} of ${code.length} code files waited on other code to ask for them`,
+      ? '    no code waited on other code to be fetched'
+      : `    ${waited.length} of ${code.length} code requests waited on other code to ask for them`,
   )
 }
 
@@ -324,12 +345,20 @@ try {
       ],
     ]) {
       const frames = []
-      for (let i = 0; i < longTextRuns; i++) {
+      for (let i = 0; i < longTextRuns && frames.length === i; i++) {
         await post('/__test/reset')
         if (patch) await post('/__test/state', patch)
-        frames.push((await measure(browser, framed)).longestFrame)
+        const frame = await measure(browser, framed).then(
+          (result) => result.longestFrame,
+          () => undefined,
+        )
+        if (frame !== undefined) frames.push(frame)
       }
-      console.log(`  ${label}: median ${median(frames).toFixed(0)} ms (${list(frames)})`)
+      console.log(
+        frames.length === longTextRuns
+          ? `  ${label}: median ${median(frames).toFixed(0)} ms (${list(frames)})`
+          : `  ${label}: the home tab was not usable within ${usableWithin / 1000} s`,
+      )
     }
     await post('/__test/reset')
   } finally {
