@@ -1,5 +1,15 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import react from '@vitejs/plugin-react'
+
+// Without an address the app falls back to the stand-in's loopback address, which no phone can reach.
+function checkServerAddress(mode: string): void {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (env.VITE_BASE_URL || env.VITE_STAND_IN === '1') return
+  throw new Error(
+    'VITE_BASE_URL is not set: a release build needs the API server address (see .env.example). ' +
+      'To build against the local stand-in server instead, run `npm run build:stand-in` or set VITE_STAND_IN=1.',
+  )
+}
 
 /**
  * Asks for the code of `modules` (paths ending a module id) from the page itself, beside the entry:
@@ -42,7 +52,7 @@ function firstWave(modules: readonly string[]): Plugin {
         }
         for (const module of modules) {
           const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(module)))
-          if (holders.length === 0) throw new Error(`first-wave: no chunk holds ${module}`)
+          if (holders.length === 0) this.warn(`no chunk holds ${module}: it is not fetched with the entry`)
           for (const holder of holders) add(holder.fileName)
         }
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
@@ -61,17 +71,20 @@ function firstWave(modules: readonly string[]): Plugin {
   }
 }
 
-export default defineConfig({
-  plugins: [
-    react(),
-    // The entry holds the consent page; these are the first pages of the other starts.
-    firstWave(['/src/page/login/loginPage.tsx', '/src/page/home/homePage.tsx']),
-  ],
-  base: './',
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 800,
-  },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') checkServerAddress(mode)
+  return {
+    plugins: [
+      react(),
+      // The entry holds the consent page; these are the first pages of the other starts.
+      firstWave(['/src/page/login/loginPage.tsx', '/src/page/home/homePage.tsx']),
+    ],
+    base: './',
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  }
 })

@@ -189,6 +189,23 @@ describe('lists and answers in their own forms', () => {
     )
   })
 
+  it('gives a new QR code on every request and records each door opened, for its residents only', async () => {
+    const code = async () => (await s.call('/api/v1/guard/code/g3001', { token: resident })).text
+    expect(await code()).not.toBe(await code())
+    expect((await s.call('/api/v1/guard/code/g1004', { token: resident })).text).toBe('')
+
+    const open = (id: string, token = resident) =>
+      s.call(`/api/v1/guard/status/${id}`, { method: 'PUT', token })
+    expect((await open('g3002')).status).toBe(200)
+    expect((await open('g1005')).json).toMatchObject({ statusCode: 'GUARD_OFFLINE' })
+    expect((await open('g2001')).status).toBe(403)
+    expect((await open('g1001', await s.session('13900000000'))).status).toBe(403)
+    const { doorOpenings } = (await s.call('/__test/state')).json as { doorOpenings: unknown[] }
+    expect(doorOpenings).toEqual([
+      { id: expect.any(String), doorId: 'g3002', phone: '13800000000', time: expect.any(String) },
+    ])
+  })
+
   it('issues a visitor pass that leads the records and can be cancelled once', async () => {
     const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
     const created = await s.call('/api/v2/visitor/APP', {

@@ -766,6 +766,7 @@ export function createSeed(now: number): World {
         qrEnabled: true,
       },
     ],
+    doorOpenings: [],
     cameras: [
       {
         id: 'm1001',

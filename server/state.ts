@@ -108,6 +108,9 @@ export type DoorRecord = {
   qrEnabled: boolean
 }
 
+/** One remote open the server carried out. */
+export type DoorOpeningRecord = { id: string; doorId: string; phone: string; time: string }
+
 export type CameraRecord = {
   id: string
   orgId: string
@@ -177,6 +180,7 @@ export type World = {
   invitations: InvitationRecord[]
   cars: CarRecord[]
   doors: DoorRecord[]
+  doorOpenings: DoorOpeningRecord[]
   cameras: CameraRecord[]
   environment: EnvironmentRecord[]
   notifications: NotificationRecord[]

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { signedIn, type RouteContext } from '../app'
 import { ApiError, badRequest, forbidden, notFound, queryValue, sendText } from '../http'
 import type { DoorRecord, StandInState, UserRecord } from '../state'
+import { formatDateTime } from '../time'
 import { asset, community, isResidentOf } from '../views'
 
 const qrLifetimeMs = 180_000
@@ -62,8 +63,15 @@ export function registerDoorRoutes(app: FastifyInstance, { state }: RouteContext
   })
 
   app.put<{ Params: { id: string } }>('/api/v1/guard/status/:id', async (request) => {
-    const door = usableDoor(state, signedIn(request), request.params.id)
+    const user = signedIn(request)
+    const door = usableDoor(state, user, request.params.id)
     if (!door.online) throw new ApiError(400, '门禁设备离线，请稍后再试', 'GUARD_OFFLINE')
+    state.world.doorOpenings.push({
+      id: state.newId('op'),
+      doorId: door.id,
+      phone: user.phone,
+      time: formatDateTime(Date.now()),
+    })
     return { message: '开门成功' }
   })
 }

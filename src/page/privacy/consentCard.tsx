@@ -1,8 +1,7 @@
-import { StringExt } from '../../util/stringExt'
 import { GText } from '../../widget/common'
 import styles from './privacyPage.module.css'
 
-const linkColor = StringExt.color('#FF475CFE')
+const linkColor = 'var(--adm-color-primary)'
 
 export interface ConsentCardProps {
   consentText: string
