@@ -124,15 +124,16 @@ async function recordRequests(cdp) {
 }
 
 const isCode = (request) => request.url.origin === origin && /\.(js|css)$/.test(request.url.pathname)
-const isApiCall = (request) =>
-  request.url.origin === standIn && (request.type === 'XHR' || request.type === 'Fetch')
 
-/** Opens `path` in a fresh context and measures one start. */
-async function measure(browser, start) {
+/**
+ * Opens `path` in a fresh context and measures one start. With `record`, the requests are recorded
+ * too; that costs the page time for each of them, so timed starts go without it.
+ */
+async function measure(browser, start, { record = false } = {}) {
   const storage = typeof start.storage === 'function' ? await start.storage() : (start.storage ?? {})
   const { context, page, cdp } = await newThrottledPage(browser, storage)
-  let ms, longestFrame
-  const requests = await recordRequests(cdp)
+  const requests = record ? await recordRequests(cdp) : () => []
+  let ms, firstApiCall, longestFrame
   try {
     await page.goto(origin + (start.path ?? '/'), { waitUntil: 'commit' })
     await page.waitForFunction(start.ready ?? firstScreenDrawn, undefined, {
@@ -140,18 +141,21 @@ async function measure(browser, start) {
       timeout: usableWithin,
     })
     ms = await page.evaluate(() => performance.now())
+    firstApiCall = await page.evaluate(
+      (server) =>
+        Math.min(
+          ...performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.startsWith(server) && entry.initiatorType === 'xmlhttprequest')
+            .map((entry) => entry.startTime),
+        ),
+      standIn,
+    )
     if (start.longestFrame) longestFrame = await longestFrameAfterAnnouncements(page)
   } finally {
     await context.close()
   }
-  const all = requests()
-  const apiCalls = all.filter(isApiCall)
-  return {
-    ms,
-    code: all.filter(isCode),
-    firstApiCall: apiCalls.length ? Math.min(...apiCalls.map((call) => call.ms)) : undefined,
-    longestFrame,
-  }
+  return { ms, code: requests().filter(isCode), firstApiCall, longestFrame }
 }
 
 /** The longest frame from the home tab's announcements answer on, a second after the tab is usable. */
@@ -319,11 +323,13 @@ try {
     console.log(
       `  signed-in start to a usable home tab / floor: ${(medians.signedIn / medians.floor).toFixed(2)}`,
     )
-    const firstCalls = results.signedIn.map((r) => r.firstApiCall).filter((ms) => ms !== undefined)
-    console.log(`  signed-in start: first server call leaves at median ${median(firstCalls).toFixed(0)} ms`)
+    const firstCalls = results.signedIn.map((r) => r.firstApiCall).filter(Number.isFinite)
+    console.log(
+      `  signed-in start: first server call leaves at median ${median(firstCalls).toFixed(0)} ms after navigation`,
+    )
 
-    console.log('\ncode each start fetches (first round; ms after the page was asked for):')
-    for (const key of order) printCode(starts[key], results[key][0])
+    console.log('\ncode each start fetches (one more start each, recorded; ms after the page was asked for):')
+    for (const key of order) printCode(starts[key], await measure(browser, starts[key], { record: true }))
 
     const signIns = []
     for (let i = 0; i < runs; i++) signIns.push(await measureSignIn(browser))
