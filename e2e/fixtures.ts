@@ -78,6 +78,29 @@ export async function finger(page: Page) {
   }
 }
 
+/**
+ * Types `committed` as a pinyin input method does: the letters composed first (`whileComposing` sees
+ * the box then), then the character.
+ */
+export async function compose(
+  page: Page,
+  pinyin: string,
+  committed: string,
+  whileComposing?: () => Promise<void>,
+) {
+  const cdp = await page.context().newCDPSession(page)
+  for (let i = 1; i <= pinyin.length; i++) {
+    await cdp.send('Input.imeSetComposition', {
+      text: pinyin.slice(0, i),
+      selectionStart: i,
+      selectionEnd: i,
+    })
+  }
+  await whileComposing?.()
+  await cdp.send('Input.insertText', { text: committed })
+  await cdp.detach()
+}
+
 /** The stand-in's world as a test sees it: its seed, its state, its faults and its request log. */
 export class World {
   constructor(private readonly request: APIRequestContext) {}

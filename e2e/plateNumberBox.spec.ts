@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, inApp, test } from './fixtures'
+import { compose, expect, inApp, test } from './fixtures'
 
 const box = (page: Page) => page.locator('[data-harness="plateNumberBox"] [data-plate]')
 const field = (page: Page) => box(page).getByRole('textbox', { name: '车牌号' })
@@ -11,24 +11,6 @@ async function mount(page: Page, plateNo?: string) {
   await page.goto('/')
   await inApp(page, (hooks, plate) => hooks.plateBox.mount(plate ?? undefined), plateNo ?? null)
   await expect(box(page).locator('[data-cell]')).toHaveCount(8)
-}
-
-/**
- * Types `committed` as a pinyin input method does: the letters composed first (`whileComposing` sees
- * the box then), then the character.
- */
-async function compose(page: Page, pinyin: string, committed: string, whileComposing?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page)
-  for (let i = 1; i <= pinyin.length; i++) {
-    await cdp.send('Input.imeSetComposition', {
-      text: pinyin.slice(0, i),
-      selectionStart: i,
-      selectionEnd: i,
-    })
-  }
-  await whileComposing?.()
-  await cdp.send('Input.insertText', { text: committed })
-  await cdp.detach()
 }
 
 test('a plate typed with a pinyin province character completes the box; a deletion makes it incomplete', async ({

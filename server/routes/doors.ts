@@ -4,7 +4,7 @@ import { signedIn, type RouteContext } from '../app'
 import { ApiError, badRequest, forbidden, notFound, queryValue, sendText } from '../http'
 import type { DoorRecord, StandInState, UserRecord } from '../state'
 import { formatDateTime } from '../time'
-import { asset, community, isResidentOf } from '../views'
+import { community, doorsServing, isResidentOf } from '../views'
 
 const qrLifetimeMs = 180_000
 
@@ -15,18 +15,6 @@ function usableDoor(state: StandInState, user: UserRecord, id: string): DoorReco
   if (!door) throw notFound('门禁不存在')
   if (!isResidentOf(state, user, door.orgId)) throw forbidden('您没有该门禁的通行权限')
   return door
-}
-
-/** The asset and every node above it: the doors of those nodes let its residents through. */
-function lineage(state: StandInState, assetId: string): string[] {
-  const ids: string[] = []
-  let node: string | null = assetId
-  while (node !== null) {
-    const current = asset(state, node)
-    ids.push(current.id)
-    node = current.parentId
-  }
-  return ids
 }
 
 export function registerDoorRoutes(app: FastifyInstance, { state }: RouteContext): void {
@@ -41,14 +29,7 @@ export function registerDoorRoutes(app: FastifyInstance, { state }: RouteContext
     signedIn(request)
     const ids = queryValue(request.query, 'assetIds')?.split(',').filter(Boolean) ?? []
     if (ids.length === 0) throw badRequest('assetIds 不能为空')
-    const doors = new Set<DoorRecord>()
-    for (const id of ids) {
-      const above = lineage(state, id)
-      const orgId = asset(state, id).orgId
-      for (const d of state.world.doors) {
-        if (d.orgId === orgId && (d.unitId === null || above.includes(d.unitId))) doors.add(d)
-      }
-    }
+    const doors = new Set(ids.flatMap((id) => doorsServing(state, id)))
     return [...doors].map(doorView)
   })
 

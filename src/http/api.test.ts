@@ -351,6 +351,17 @@ describe('apiPath', () => {
     expect((await app.requests()).map((request) => request.path)).toEqual([path])
   })
 
+  it('encodes resident and invitation ids', async () => {
+    await api.unBindAssetVerify('r1/../r2', '溪').catch(() => {})
+    await api.getInvitationById('inv1?x=1').catch(() => {})
+    await api.commitInvitationById('inv1#x', {}).catch(() => {})
+    expect((await app.requests()).map((request) => request.path)).toEqual([
+      '/api/v2/resident/r1%2F..%2Fr2/verifyName',
+      '/api/v2/invitation/inv1%3Fx%3D1',
+      '/api/v2/invitation/inv1%23x',
+    ])
+  })
+
   it.each([
     ['a lone high surrogate', '\uD83D'],
     ['a lone low surrogate after text', '100001\uDE00'],

@@ -22,7 +22,8 @@ const otherDataPrefix = /^data:[^,]*;base64,/i
 const address = /^https?:\/\//i
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/
 
-function decodeBase64(text: string): Uint8Array | undefined {
+/** Standard base64 as it stands (no lead, no line breaks) into bytes; undefined when it is not base64. */
+export function decodeBase64(text: string): Uint8Array | undefined {
   if (!base64.test(text) || text.length % 4 === 1) return undefined
   try {
     const binary = atob(text)
@@ -36,6 +37,8 @@ export const Photo = {
   none,
 
   stored: (address: string): Photo => ({ kind: 'stored', address }),
+
+  data: (bytes: Uint8Array): Photo => ({ kind: 'data', bytes }),
 
   picked: (path: string): Photo => ({ kind: 'picked', path }),
 

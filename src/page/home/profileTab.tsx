@@ -10,6 +10,7 @@ import { EnvConfig } from '../../util/config'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { ForwardArrowIcon } from '../../widget/icons'
+import { openHouseHold } from '../myHouse/openHouseHold'
 import { openCars } from './carEntry'
 import { houseDecision } from './houseDecision'
 import { MessageIcon } from './messageIcon'
@@ -17,21 +18,11 @@ import { PullDown } from '../../widget/pullDown'
 import styles from './profileTab.module.css'
 import { ProfileTabState } from './profileTabState'
 
-const ownerType = 'YHLX-ZHLX-YZ'
-
 /** A house's place without its community's name, followed by the house itself: "A小区3栋" + "101" gives "3栋101". */
 export function houseLine(house: HouseListItem): string {
   const orgName = house.org?.name ?? ''
   const location = orgName === '' ? house.asset.location : house.asset.location.split(orgName).join('')
   return location + house.asset.name
-}
-
-function openHouseHold(house: HouseListItem): void {
-  VelmRouterManager.push('myHouseHold', {
-    params: {
-      json: { isOwner: house.type === ownerType, assetId: house.asset.id, orgId: house.org?.id ?? '' },
-    },
-  })
 }
 
 function _buildMyHouseItem(house: HouseListItem) {
