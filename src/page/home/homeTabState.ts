@@ -7,6 +7,7 @@ import type { PositionService } from '../../platform/position'
 import type { UserLogic } from '../../store/user/logic'
 import { boundOrgs } from '../../util/boundOrgs'
 import { printable } from '../../util/log'
+import { getUnReadNotification } from '../message/unreadProbe'
 import { applyCurrentUser } from './currentUser'
 import { decimalText } from './decimalText'
 import { getLocation } from './location'
@@ -97,11 +98,8 @@ export class HomeTabState {
     applyCurrentUser(await this.services.api.getCurrentUserInfo(), this.services.user)
   }
 
-  async getNotification(): Promise<void> {
-    const result = await this.services.api.getNotificationList({ size: 1, page: 0, isRead: '0' })
-    const total = result.totalElements
-    if (!/^-?\d+$/.test(total)) throw new TypeError(`unread total "${total}" is not an integer`)
-    this.services.user.setUnReadMsg(Number(total) >= 1)
+  getNotification(): Promise<void> {
+    return getUnReadNotification(this.services.api.getNotificationList, this.services.user)
   }
 
   async getAssets(): Promise<void> {
