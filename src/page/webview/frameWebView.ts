@@ -7,6 +7,8 @@ export interface WebViewCallbacks {
 }
 
 export interface WebViewController {
+  /** Shows an HTML text that has no address of its own. */
+  loadHtml(html: string): void
   /** The shown page's title; undefined when the page has none or it cannot be read. */
   getTitle(): Promise<string | undefined>
   canGoBack(): Promise<boolean>
