@@ -9,5 +9,7 @@ export async function getUnReadNotification(
   user: UserLogic,
 ): Promise<void> {
   const result = await getNotificationList({ size: 1, page: 0, isRead: '0' })
-  user.setUnReadMsg(totalOf(result) >= 1)
+  const unRead = totalOf(result) >= 1
+  // The notifications screen asks after every page: an unchanged answer redraws nothing.
+  if (unRead !== user.unReadMsg) user.setUnReadMsg(unRead)
 }
