@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'com.lanqi.resident',
   appName: '澜栖',
   webDir: 'dist',
+  // The bridge would print every plugin call with its arguments, the OCR credentials among them.
+  loggingBehavior: 'none',
   plugins: {
     Keyboard: { resizeOnFullScreen: true },
   },

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { createSession, readStorage, resetServer, seedStorage, stackRoutes, topRoute } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, inApp, phones, readStorage, seedStorage, stackRoutes, test, topRoute } from './fixtures'
 
 const consentLines = [
   '  1.在您使用软件及服务的过程中，向您提供相关基本功能，我们将根据合法、正当、必要的原则，收集或使用必要的个人信息；',
@@ -9,17 +9,11 @@ const consentLines = [
   '  如您同意以上协议内容，请点击“同意”开始使用我们的产品和服务。',
 ]
 
-const pushCalls = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __lanqi: { push: { calls: { name: string }[] } } }).__lanqi.push.calls.map(
-      (call) => call.name,
-    ),
-  )
+const pushCalls = (page: Page) => inApp(page, (hooks) => hooks.push.calls.map((call) => call.name))
 
 const card = (page: Page) => page.getByRole('dialog', { name: '用户协议和隐私政策' })
 
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
+test.beforeEach(async ({ page }) => {
   await page.route('**/multi/protocol-vlm-*.html', (route) =>
     route.fulfill({
       contentType: 'text/html; charset=utf-8',
@@ -81,8 +75,8 @@ test('"同意" stores consent, starts push once and shows sign-in; a reload open
   expect(await stackRoutes(page)).toEqual(['orvane://login'])
 })
 
-test('"同意" with a token still stored opens home', async ({ page, request }) => {
-  const { token } = await createSession(request, '13800000000')
+test('"同意" with a token still stored opens home', async ({ page, world }) => {
+  const { token } = await world.session(phones.resident)
   await seedStorage(page, { TOKEN: token })
   await page.goto('/')
   await card(page).getByRole('button', { name: '同意' }).click()

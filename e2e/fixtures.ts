@@ -1,4 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { RouteArgs, RouteName } from '../src/navigator/routeArgs'
+import type { TestHooks } from '../src/platform/testHooks'
 
 export const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8080}`
 
@@ -22,35 +24,6 @@ export type Fault = {
 
 async function ok(response: { ok(): boolean; status(): number; text(): Promise<string> }, what: string) {
   if (!response.ok()) throw new Error(`${what} answered ${response.status()}: ${await response.text()}`)
-}
-
-export async function resetServer(request: APIRequestContext): Promise<void> {
-  await ok(await request.post(`${serverUrl}/__test/reset`), 'reset')
-}
-
-export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
-  await ok(await request.post(`${serverUrl}/__test/fault`, { data: fault }), 'fault')
-}
-
-export async function serverRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
-  const response = await request.get(`${serverUrl}/__test/requests`)
-  await ok(response, 'requests')
-  return (await response.json()) as RecordedRequest[]
-}
-
-export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const response = await request.get(`${serverUrl}/__test/sms`, { params: { phone } })
-  await ok(response, 'sms')
-  return ((await response.json()) as { code: string }).code
-}
-
-export async function createSession(
-  request: APIRequestContext,
-  phone: string,
-): Promise<{ token: string; userId: string }> {
-  const response = await request.post(`${serverUrl}/__test/session`, { data: { phone } })
-  await ok(response, 'session')
-  return (await response.json()) as { token: string; userId: string }
 }
 
 /** Cache keys as the web build stores them (Capacitor Preferences over localStorage). */
@@ -105,15 +78,60 @@ export async function finger(page: Page) {
   }
 }
 
+/**
+ * Types `committed` as a pinyin input method does: the letters composed first (`whileComposing` sees
+ * the box then), then the character.
+ */
+export async function compose(
+  page: Page,
+  pinyin: string,
+  committed: string,
+  whileComposing?: () => Promise<void>,
+) {
+  const cdp = await page.context().newCDPSession(page)
+  for (let i = 1; i <= pinyin.length; i++) {
+    await cdp.send('Input.imeSetComposition', {
+      text: pinyin.slice(0, i),
+      selectionStart: i,
+      selectionEnd: i,
+    })
+  }
+  await whileComposing?.()
+  await cdp.send('Input.insertText', { text: committed })
+  await cdp.detach()
+}
+
 /** The stand-in's world as a test sees it: its seed, its state, its faults and its request log. */
 export class World {
   constructor(private readonly request: APIRequestContext) {}
 
-  reset = () => resetServer(this.request)
-  fault = (fault: Fault) => injectFault(this.request, fault)
-  requests = () => serverRequests(this.request)
-  smsCode = (phone: string) => lastSmsCode(this.request, phone)
-  session = (phone: string) => createSession(this.request, phone)
+  async reset(): Promise<void> {
+    await ok(await this.request.post(`${serverUrl}/__test/reset`), 'reset')
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await ok(await this.request.post(`${serverUrl}/__test/fault`, { data: fault }), 'fault')
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    const response = await this.request.get(`${serverUrl}/__test/requests`)
+    await ok(response, 'requests')
+    return (await response.json()) as RecordedRequest[]
+  }
+
+  /** The SMS code the stand-in last "sent" to `phone`. */
+  async smsCode(phone: string): Promise<string> {
+    const response = await this.request.get(`${serverUrl}/__test/sms`, { params: { phone } })
+    await ok(response, 'sms')
+    return ((await response.json()) as { code: string }).code
+  }
+
+  /** A session of `phone`, as a sign-in would have made it. */
+  async session(phone: string): Promise<{ token: string; userId: string }> {
+    const response = await this.request.post(`${serverUrl}/__test/session`, { data: { phone } })
+    await ok(response, 'session')
+    return (await response.json()) as { token: string; userId: string }
+  }
 
   /** The whole world, as `patch` takes it. */
   async state(): Promise<Record<string, unknown>> {
@@ -127,18 +145,50 @@ export class World {
     await ok(await this.request.post(`${serverUrl}/__test/state`, { data }), 'state')
   }
 
+  /** The paths of the live streams the stand-in is sending right now. */
+  async liveStreams(): Promise<string[]> {
+    const response = await this.request.get(`${serverUrl}/__test/live`)
+    await ok(response, 'live streams')
+    return ((await response.json()) as { open: string[] }).open
+  }
+
   async clearRequests(): Promise<void> {
     await ok(await this.request.delete(`${serverUrl}/__test/requests`), 'clear requests')
   }
 }
 
-/** Opens a route as `VelmRouterManager.push` would, through the test build's hooks. */
-export async function openRoute(page: Page, name: string, json?: Record<string, unknown>): Promise<void> {
+/**
+ * Runs `action` in the page on the test build's hooks (`src/platform/testHooks.ts`): the fakes, the
+ * router and the dialogs. Like `page.evaluate`, `action` sees only its own argument.
+ */
+export async function inApp<R, A = undefined>(
+  page: Page,
+  action: (hooks: TestHooks, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
   await page.waitForFunction(() => '__lanqi' in window)
-  await page.evaluate(
-    ([route, args]) => {
-      const hooks = window as unknown as { __lanqi: { router: { push(n: string, o?: unknown): void } } }
-      hooks.__lanqi.router.push(route, args === null ? undefined : { params: { json: args } })
+  const hooks = await page.evaluateHandle(() => (window as unknown as { __lanqi: TestHooks }).__lanqi)
+  try {
+    // Playwright's own typing of `arg` (its "unboxed" form) cannot be related to a generic `A`.
+    return await hooks.evaluate(action as (hooks: TestHooks, arg: unknown) => R | Promise<R>, arg)
+  } finally {
+    await hooks.dispose()
+  }
+}
+
+type RouteJson<N extends RouteName> = [RouteArgs[N]] extends [undefined]
+  ? []
+  : undefined extends RouteArgs[N]
+    ? [json?: Exclude<RouteArgs[N], undefined>]
+    : [json: RouteArgs[N]]
+
+/** Opens a route as `VelmRouterManager.push` would, through the test build's hooks. */
+export async function openRoute<N extends RouteName>(page: Page, name: N, ...[json]: RouteJson<N>) {
+  await inApp(
+    page,
+    (hooks, [route, args]) => {
+      const router = hooks.router as unknown as { push(name: string, options?: unknown): void }
+      router.push(route, args === null ? undefined : { params: { json: args } })
     },
     [name, json ?? null] as const,
   )
@@ -148,25 +198,35 @@ export async function openRoute(page: Page, name: string, json?: Record<string, 
 /** The page on top of the stack, where the screen a test drives is drawn. */
 export const topPage = (page: Page) => page.locator('[data-top="true"]')
 
+type SignInOptions = {
+  /** More cache entries to start with, as the app would have kept them. */
+  storage?: Record<string, string>
+  /** Another page of the test's browser to sign in on. */
+  on?: Page
+}
+
 type Fixtures = {
-  /** A fresh world for every test. */
+  /** A fresh world for every test, whether the test names it or not. */
   world: World
   /** Signs `phone` in (consent given, a session of the stand-in) and waits for a usable home tab. */
-  signIn: (phone: string) => Promise<{ token: string; userId: string }>
+  signIn: (phone: string, options?: SignInOptions) => Promise<{ token: string; userId: string }>
 }
 
 export const test = base.extend<Fixtures>({
-  world: async ({ request }, provide) => {
-    const world = new World(request)
-    await world.reset()
-    await provide(world)
-  },
+  world: [
+    async ({ request }, provide) => {
+      const world = new World(request)
+      await world.reset()
+      await provide(world)
+    },
+    { auto: true },
+  ],
   signIn: async ({ page, world }, provide) => {
-    await provide(async (phone) => {
+    await provide(async (phone, { storage = {}, on = page } = {}) => {
       const session = await world.session(phone)
-      await seedStorage(page, { AGREEPROVACY: '1', TOKEN: session.token })
-      await page.goto('/')
-      await expect(page.locator('[data-home-ready="true"]')).toBeVisible()
+      await seedStorage(on, { AGREEPROVACY: '1', TOKEN: session.token, ...storage })
+      await on.goto('/')
+      await expect(on.locator('[data-home-ready="true"]')).toBeVisible()
       return session
     })
   },

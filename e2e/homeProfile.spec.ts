@@ -1,32 +1,17 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { createSession, resetServer, seedStorage, serverRequests, serverUrl, topRoute } from './fixtures'
-
-const resident = '13800000000'
-const visitor = '13900000000'
-/** Signed up, nothing registered anywhere. */
-const newcomer = '13700000000'
-
-async function openProfile(page: Page, request: APIRequestContext, phone: string) {
-  const { token } = await createSession(request, phone)
-  await seedStorage(page, { AGREEPROVACY: '1', TOKEN: token })
-  await page.goto('/')
-  await expect(page.locator('[data-home-ready="true"]')).toBeVisible()
-  await page.getByRole('button', { name: '我的', exact: true }).click()
-  return profile(page)
-}
+import type { Page } from '@playwright/test'
+import { expect, inApp, phones, test, topRoute } from './fixtures'
 
 const profile = (page: Page) => page.locator('section[aria-hidden="false"]')
 const tiles = (page: Page) => profile(page).getByRole('region', { name: '当前房屋' }).getByRole('button')
-const patchWorld = (request: APIRequestContext, data: Record<string, unknown>) =>
-  request.post(`${serverUrl}/__test/state`, { data })
 
-test.beforeEach(async ({ request }) => resetServer(request))
+const openProfile = (page: Page) => page.getByRole('button', { name: '我的', exact: true }).click()
 
 test('the profile tab shows the user, the first two bound houses and the unread dot', async ({
   page,
-  request,
+  signIn,
 }) => {
-  await openProfile(page, request, resident)
+  await signIn(phones.resident)
+  await openProfile(page)
   await expect(profile(page).getByTestId('profile-name')).toHaveText('陈嘉禾')
   await expect(profile(page).getByTestId('unread-dot')).toBeVisible()
   await expect(tiles(page)).toHaveText([
@@ -41,9 +26,10 @@ test('the profile tab shows the user, the first two bound houses and the unread 
   await expect.poll(() => topRoute(page)).toBe('orvane://myHouseHold')
 })
 
-test('one bound house takes the left half of the card', async ({ page, request }) => {
-  await patchWorld(request, { residents: { r1004: null } })
-  await openProfile(page, request, resident)
+test('one bound house takes the left half of the card', async ({ page, world, signIn }) => {
+  await world.patch({ residents: { r1004: null } })
+  await signIn(phones.resident)
+  await openProfile(page)
   const tile = profile(page).getByRole('button', { name: /^云杉里示范苑/ })
   const card = profile(page).getByRole('region', { name: '当前房屋' })
   const [tileBox, cardBox] = [await tile.boundingBox(), await card.boundingBox()]
@@ -51,39 +37,38 @@ test('one bound house takes the left half of the card', async ({ page, request }
   expect(tileBox!.width).toBeLessThan(cardBox!.width * 0.5)
 })
 
-test('"我的房屋" leads to the waiting houses, or to a new application', async ({ page, request }) => {
-  await openProfile(page, request, visitor)
+test('"我的房屋" leads to the waiting houses, or to a new application', async ({ page, signIn }) => {
+  await signIn(phones.visitor)
+  await openProfile(page)
   await profile(page).getByRole('button', { name: '我的房屋' }).click()
   await expect.poll(() => topRoute(page)).toBe('orvane://checkHouse')
 
   const fresh = await page.context().newPage()
-  await openProfile(fresh, request, newcomer)
+  await signIn(phones.newcomer, { on: fresh })
+  await openProfile(fresh)
   await profile(fresh).getByRole('button', { name: '我的房屋' }).click()
   await expect.poll(() => topRoute(fresh)).toBe('orvane://addHouse')
 })
 
 test('"我的客服" dials the hotline and "我的车辆" opens the cars of the current community', async ({
   page,
-  request,
+  world,
+  signIn,
 }) => {
-  await openProfile(page, request, resident)
+  await signIn(phones.resident)
+  await openProfile(page)
   const service = profile(page).getByRole('button', { name: /我的客服/ })
   await expect(service).toContainText('400-826-5588')
   await service.click()
-  const dialled = await page.evaluate(
-    () => (window as unknown as { __lanqi: { dialer: { opened: string[] } } }).__lanqi.dialer.opened,
-  )
-  expect(dialled).toEqual(['tel:4008265588'])
+  expect(await inApp(page, (hooks) => hooks.dialer.opened)).toEqual(['tel:4008265588'])
 
   await profile(page).getByRole('button', { name: '我的车辆' }).click()
   await expect.poll(() => topRoute(page)).toBe('orvane://myCar')
-  const carList = (await serverRequests(request)).find((r) =>
-    r.path.startsWith('/api/v2/userVehicle/current/'),
-  )
+  const carList = (await world.requests()).find((r) => r.path.startsWith('/api/v2/userVehicle/current/'))
   expect(carList?.path).toBe('/api/v2/userVehicle/current/100001')
 
   await page.goBack()
-  await patchWorld(request, { cars: [] })
+  await world.patch({ cars: [] })
   await profile(page).getByRole('button', { name: '我的车辆' }).click()
   await expect.poll(() => topRoute(page)).toBe('orvane://addCar')
 })

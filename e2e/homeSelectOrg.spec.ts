@@ -1,19 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { createSession, resetServer, seedStorage, serverRequests, serverUrl, topRoute } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, phones, test, topPage, topRoute, type World } from './fixtures'
 
-const resident = '13800000000'
-
-async function openSelection(page: Page, request: APIRequestContext) {
-  const { token } = await createSession(request, resident)
-  await seedStorage(page, { AGREEPROVACY: '1', TOKEN: token })
-  await page.goto('/')
-  await expect(page.locator('[data-home-ready="true"]')).toBeVisible()
+async function openSelection(page: Page, signIn: (phone: string) => Promise<unknown>) {
+  await signIn(phones.resident)
   await page.getByTestId('org-name').click()
   await expect.poll(() => topRoute(page)).toBe('orvane://selectOrg')
   await expect(screen(page).getByText('已绑定小区')).toBeVisible()
 }
 
-const screen = (page: Page) => page.locator('[data-top="true"]')
+const screen = topPage
 const rowTexts = (page: Page) =>
   screen(page)
     .locator('[data-testid="org-list"] > [data-city], [data-testid="org-list"] > button')
@@ -38,10 +33,7 @@ const communities = [
   community('100006', '海棠湾项目筹备处', null),
 ]
 
-const useCommunities = async (request: APIRequestContext, list: unknown[]) => {
-  const response = await request.post(`${serverUrl}/__test/state`, { data: { communities: list } })
-  expect(response.ok()).toBe(true)
-}
+const useCommunities = (world: World, list: unknown[]) => world.patch({ communities: list })
 
 /** Four more communities in each of six cities, so the list is long enough to scroll. */
 const extraCommunities = ['北京', '广州', '南京', '武汉', '西安', '重庆'].flatMap((city, c) =>
@@ -55,16 +47,13 @@ const extraCommunities = ['北京', '广州', '南京', '武汉', '西安', '重
   })),
 )
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request)
-  await useCommunities(request, communities)
-})
+test.beforeEach(({ world }) => useCommunities(world, communities))
 
 test('bound communities come first, the others grouped under their cities by initial', async ({
   page,
-  request,
+  signIn,
 }) => {
-  await openSelection(page, request)
+  await openSelection(page, signIn)
   const bound = screen(page).getByRole('button', { name: /云杉里示范苑|浦江映月苑/ })
   await expect(bound).toHaveCount(2)
   await expect(
@@ -89,9 +78,10 @@ test('bound communities come first, the others grouped under their cities by ini
 
 test('a choice returns home after 500 ms with the new community and its announcements', async ({
   page,
-  request,
+  world,
+  signIn,
 }) => {
-  await openSelection(page, request)
+  await openSelection(page, signIn)
   await screen(page).getByRole('button', { name: '金鸡湖畔花园' }).click()
   await expect(screen(page).getByRole('button', { name: '金鸡湖畔花园' }).getByRole('img')).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe('orvane://home')
@@ -100,21 +90,25 @@ test('a choice returns home after 500 ms with the new community and its announce
   const announcements = page.getByRole('region', { name: '社区公告' })
   await expect(announcements.getByText('疫情防控小知识这些方面要谨记')).toBeVisible()
   await expect(announcements.getByText('关于小区二次供水设施清洗的通知')).toHaveCount(0)
-  const paths = (await serverRequests(request)).map((r) => r.path)
+  const paths = (await world.requests()).map((r) => r.path)
   expect(paths).toContain('/api/v2/announcement/org/100004')
   expect(paths).toContain('/api/v2/banner/org/100004')
 })
 
-test('a community whose city gives no letter is kept last under "#"', async ({ page, request }) => {
-  await useCommunities(request, [...communities.slice(0, 5), { ...communities[5], city: '' }])
-  await openSelection(page, request)
+test('a community whose city gives no letter is kept last under "#"', async ({ page, world, signIn }) => {
+  await useCommunities(world, [...communities.slice(0, 5), { ...communities[5], city: '' }])
+  await openSelection(page, signIn)
   expect((await rowTexts(page)).slice(-2)).toEqual(['', '海棠湾项目筹备处'])
   await expect(screen(page).locator('[data-letter]')).toHaveText(['C', 'H', 'S', '#'])
 })
 
-test('the index bar jumps the list when dragged and follows it when scrolled', async ({ page, request }) => {
-  await useCommunities(request, [...communities, ...extraCommunities])
-  await openSelection(page, request)
+test('the index bar jumps the list when dragged and follows it when scrolled', async ({
+  page,
+  world,
+  signIn,
+}) => {
+  await useCommunities(world, [...communities, ...extraCommunities])
+  await openSelection(page, signIn)
   const letters = screen(page).locator('[data-letter]')
   await expect(letters).toHaveText(['B', 'C', 'G', 'H', 'N', 'S', 'W', 'X'])
 

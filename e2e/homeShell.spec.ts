@@ -1,22 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
-import { createSession, readStorage, resetServer, seedStorage, topRoute } from './fixtures'
-
-const resident = '13800000000'
-
-type Hooks = { __lanqi: { foreground: { resume(): void; pause(): void } } }
+import type { Page } from '@playwright/test'
+import { expect, inApp, phones, readStorage, test, topRoute } from './fixtures'
 
 const foreground = (page: Page, change: 'resume' | 'pause') =>
-  page.evaluate((which) => (window as unknown as Hooks).__lanqi.foreground[which](), change)
+  inApp(page, (hooks, which) => hooks.foreground[which](), change)
 
 const bar = (page: Page) => page.getByRole('navigation').filter({ hasText: '首页' })
 
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  const { token } = await createSession(request, resident)
-  await seedStorage(page, { AGREEPROVACY: '1', TOKEN: token, AUDITID: 'ap1004' })
-  await page.goto('/')
-  await expect(page.locator('[data-home-ready="true"]')).toBeVisible()
-})
+test.beforeEach(({ signIn }) => signIn(phones.resident, { storage: { AUDITID: 'ap1004' } }))
 
 test('the bar switches tabs; "开门" and the docked button open the door screen and highlight nothing', async ({
   page,

@@ -1,34 +1,12 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
-import {
-  createSession,
-  finger,
-  injectFault,
-  resetServer,
-  seedStorage,
-  serverRequests,
-  serverUrl,
-  topRoute,
-} from './fixtures'
+import type { BrowserContext, Page } from '@playwright/test'
+import { houseJson } from '../src/test/records'
+import { expect, finger, phones, serverUrl, test, topRoute } from './fixtures'
 
-const resident = '13800000000'
-/** Houses registered for this user exist, but none is bound in the app. */
-const visitor = '13900000000'
+const { resident, visitor } = phones
 
 const places = {
   lanqiwan: { latitude: 30.2103, longitude: 120.2107 },
   pujiang: { latitude: 31.2304, longitude: 121.4737 },
-}
-
-async function patchWorld(request: APIRequestContext, patch: Record<string, unknown>) {
-  const response = await request.post(`${serverUrl}/__test/state`, { data: patch })
-  expect(response.ok(), await response.text()).toBe(true)
-}
-
-async function openHome(page: Page, request: APIRequestContext, phone: string) {
-  const { token } = await createSession(request, phone)
-  await seedStorage(page, { AGREEPROVACY: '1', TOKEN: token })
-  await page.goto('/')
-  await expect(page.locator('[data-home-ready="true"]')).toBeVisible()
 }
 
 async function standAt(context: BrowserContext, place: { latitude: number; longitude: number }) {
@@ -48,17 +26,16 @@ const orgName = (page: Page) => page.getByTestId('org-name')
 const homeTab = (page: Page) => page.locator('[data-home-ready]')
 const announcements = (page: Page) => homeTab(page).getByRole('region', { name: '社区公告' })
 
-test.beforeEach(async ({ request }) => resetServer(request))
-
 test.describe('the current community', () => {
   test('a user with a bound house lands on that house’s community and its content', async ({
     page,
-    request,
+    world,
+    signIn,
   }) => {
-    await openHome(page, request, resident)
+    await signIn(resident)
     await expect(orgName(page)).toHaveText('云杉里示范苑')
     await expect(announcements(page).getByText('关于小区二次供水设施清洗的通知')).toBeVisible()
-    const paths = (await serverRequests(request)).map((r) => r.path)
+    const paths = (await world.requests()).map((r) => r.path)
     expect(paths).toContain('/api/v2/banner/org/100001')
     expect(paths).toContain('/api/v2/announcement/org/100001')
   })
@@ -66,31 +43,33 @@ test.describe('the current community', () => {
   test('a user without a bound house, with the position granted, gets the community found there', async ({
     page,
     context,
-    request,
+    world,
+    signIn,
   }) => {
     await standAt(context, places.lanqiwan)
-    await openHome(page, request, visitor)
+    await signIn(visitor)
     await expect(orgName(page)).toHaveText('澜栖湾')
-    const nearest = (await serverRequests(request)).find((r) => r.query.latitude !== undefined)
+    const nearest = (await world.requests()).find((r) => r.query.latitude !== undefined)
     expect(nearest?.query).toMatchObject({ latitude: '30.2103', longitude: '120.2107' })
     await expect(page.getByRole('timer')).toHaveCount(0)
   })
 
   test('a user without a bound house and a refused position gets the default community', async ({
     page,
-    request,
+    world,
+    signIn,
   }) => {
-    await openHome(page, request, visitor)
+    await signIn(visitor)
     await expect(orgName(page)).toHaveText('云杉里示范苑')
-    expect((await serverRequests(request)).map((r) => r.path)).toContain('/api/v2/banner/org/100001')
+    expect((await world.requests()).map((r) => r.path)).toContain('/api/v2/banner/org/100001')
   })
 
   test('pulling the tab down loads again, and the default community is decided anew', async ({
     page,
     context,
-    request,
+    signIn,
   }) => {
-    await openHome(page, request, visitor)
+    await signIn(visitor)
     await expect(orgName(page)).toHaveText('云杉里示范苑')
     await standAt(context, places.lanqiwan)
     await pullDown(page)
@@ -100,13 +79,14 @@ test.describe('the current community', () => {
   test('standing near another community offers the switch, counting down; "切换" shows its content', async ({
     page,
     context,
-    request,
+    world,
+    signIn,
   }) => {
     const start = Date.now()
     await page.clock.install({ time: start })
     await page.clock.pauseAt(start + 1000)
     await standAt(context, places.pujiang)
-    await openHome(page, request, resident)
+    await signIn(resident)
     await expect(orgName(page)).toHaveText('云杉里示范苑')
 
     const offer = page.getByRole('dialog')
@@ -121,7 +101,7 @@ test.describe('the current community', () => {
     await expect(orgName(page)).toHaveText('浦江映月苑')
     await expect(announcements(page).getByText('物业服务满意度调查')).toBeVisible()
     await expect(announcements(page).getByText('关于小区二次供水设施清洗的通知')).toHaveCount(0)
-    const paths = (await serverRequests(request)).map((r) => r.path)
+    const paths = (await world.requests()).map((r) => r.path)
     expect(paths).toContain('/api/v2/banner/org/100003')
     expect(paths).toContain('/api/v2/announcement/org/100003')
   })
@@ -129,11 +109,11 @@ test.describe('the current community', () => {
   test('an offer left alone closes after its countdown and keeps the community', async ({
     page,
     context,
-    request,
+    signIn,
   }) => {
     await page.clock.install()
     await standAt(context, places.pujiang)
-    await openHome(page, request, resident)
+    await signIn(resident)
     await expect(page.getByRole('dialog')).toBeVisible()
     await page.clock.runFor(6500)
     await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -142,21 +122,21 @@ test.describe('the current community', () => {
 })
 
 test.describe('home tab content', () => {
-  test('the unread dot follows the probe', async ({ page, request }) => {
-    await openHome(page, request, resident)
+  test('the unread dot follows the probe', async ({ page, world, signIn }) => {
+    await signIn(resident)
     await expect(homeTab(page).getByTestId('unread-dot')).toBeVisible()
-    const probe = (await serverRequests(request)).find((r) => r.path === '/api/v2/notification/current/user')
+    const probe = (await world.requests()).find((r) => r.path === '/api/v2/notification/current/user')
     expect(probe?.query).toMatchObject({ size: '1', page: '0', isRead: '0' })
 
-    await patchWorld(request, { notifications: [] })
+    await world.patch({ notifications: [] })
     await page.reload()
     await expect(page.locator('[data-home-ready="true"]')).toBeVisible()
     await expect(page.getByTestId('unread-dot')).toHaveCount(0)
   })
 
-  test('a community without announcements shows the built-in one', async ({ page, request }) => {
-    await patchWorld(request, { announcements: [] })
-    await openHome(page, request, resident)
+  test('a community without announcements shows the built-in one', async ({ page, world, signIn }) => {
+    await world.patch({ announcements: [] })
+    await signIn(resident)
     await expect(announcements(page).getByText('疫情防控小知识这些方面要谨记')).toBeVisible()
     await announcements(page)
       .getByRole('button', { name: /疫情防控小知识/ })
@@ -164,17 +144,17 @@ test.describe('home tab content', () => {
     expect(await topRoute(page)).toBe('orvane://noticeDetails')
   })
 
-  test('a banner with a web link opens the web page', async ({ page, request }) => {
-    await openHome(page, request, resident)
+  test('a banner with a web link opens the web page', async ({ page, signIn }) => {
+    await signIn(resident)
     await homeTab(page).locator('[data-banner="0"]').first().click()
     await expect.poll(() => topRoute(page)).toBe('orvane://webview')
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('orvane://home')
   })
 
-  test('a banner link of another scheme opens nothing', async ({ page, request }) => {
-    await patchWorld(request, { banners: { bn1001: { link: 'orvane://home' }, bn1002: null } })
-    await openHome(page, request, resident)
+  test('a banner link of another scheme opens nothing', async ({ page, world, signIn }) => {
+    await world.patch({ banners: { bn1001: { link: 'orvane://home' }, bn1002: null } })
+    await signIn(resident)
     await homeTab(page).locator('[data-banner="0"]').first().click()
     await page.waitForTimeout(300)
     expect(await topRoute(page)).toBe('orvane://home')
@@ -184,9 +164,9 @@ test.describe('home tab content', () => {
 test.describe('refused entries', () => {
   test('a visitor gets the warning, which leads to the houses waiting to be confirmed', async ({
     page,
-    request,
+    signIn,
   }) => {
-    await openHome(page, request, visitor)
+    await signIn(visitor)
     await homeTab(page).getByRole('button', { name: '手机开门' }).click()
     const warning = page.getByRole('dialog', { name: '请先认证房屋' })
     await expect(warning).toBeVisible()
@@ -194,18 +174,19 @@ test.describe('refused entries', () => {
     await expect.poll(() => topRoute(page)).toBe('orvane://checkHouse')
   })
 
-  test('a resident opens the entry', async ({ page, request }) => {
-    await openHome(page, request, resident)
+  test('a resident opens the entry', async ({ page, signIn }) => {
+    await signIn(resident)
     await homeTab(page).getByRole('button', { name: '人脸通行' }).click()
     await expect.poll(() => topRoute(page)).toBe('orvane://facePass')
   })
 
   test('a user approved since the last load opens the entry at once after the reload', async ({
     page,
-    request,
+    world,
+    signIn,
   }) => {
-    await openHome(page, request, visitor)
-    await patchWorld(request, { residents: { r1007: { isAppBind: true } } })
+    await signIn(visitor)
+    await world.patch({ residents: { r1007: { isAppBind: true } } })
     await page.getByRole('button', { name: '开门', exact: true }).first().click()
     await expect.poll(() => topRoute(page)).toBe('orvane://openDoor')
     await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -215,15 +196,16 @@ test.describe('refused entries', () => {
 test.describe('failures', () => {
   test('a failed house load leaves the tab usable, with the server’s notice and no community', async ({
     page,
-    request,
+    world,
+    signIn,
   }) => {
-    await injectFault(request, {
+    await world.fault({
       path: '/api/v2/resident/current/asset',
       status: 500,
       body: JSON.stringify({ message: '房屋服务暂不可用', statusCode: '500', timestamp: '2026-01-01' }),
       times: 2,
     })
-    await openHome(page, request, resident)
+    await signIn(resident)
     await expect(page.getByText('房屋服务暂不可用').first()).toBeVisible()
     await expect(orgName(page)).toHaveText('请选择')
     await orgName(page).click()
@@ -232,10 +214,11 @@ test.describe('failures', () => {
 
   test('malformed banners keep the placeholder while the announcements still show', async ({
     page,
-    request,
+    world,
+    signIn,
   }) => {
-    await injectFault(request, { path: '/api/v2/banner/org/100001', status: 200, body: '{"content": [' })
-    await openHome(page, request, resident)
+    await world.fault({ path: '/api/v2/banner/org/100001', status: 200, body: '{"content": [' })
+    await signIn(resident)
     await expect(homeTab(page).locator('[data-banner="0"] img').first()).toHaveAttribute(
       'src',
       'images/home/banner_t.png',
@@ -243,41 +226,35 @@ test.describe('failures', () => {
     await expect(announcements(page).getByText('关于小区二次供水设施清洗的通知')).toBeVisible()
   })
 
-  test('a banner picture that cannot be loaded shows the placeholder picture', async ({ page, request }) => {
+  test('a banner picture that cannot be loaded shows the placeholder picture', async ({
+    page,
+    world,
+    signIn,
+  }) => {
     const banners = [{ id: 'b1', content: `${serverUrl}/files/missing-banner.png`, orgId: '100001', sort: 1 }]
-    await injectFault(request, {
+    await world.fault({
       path: '/api/v2/banner/org/100001',
       status: 200,
       body: JSON.stringify(banners),
     })
-    await openHome(page, request, resident)
+    await signIn(resident)
     const pictures = homeTab(page).locator('[data-banner="0"] img')
     await expect(pictures).toHaveCount(1)
     await expect(pictures).toHaveAttribute('src', 'images/home/banner_t.png')
   })
 
-  test('a bound house without a community is skipped for the next one', async ({ page, request }) => {
-    const houses = [house('r-none', undefined), house('r-pujiang', { id: '100003', name: '浦江映月苑' })]
-    await injectFault(request, {
+  test('a bound house without a community is skipped for the next one', async ({ page, world, signIn }) => {
+    const houses = [
+      houseJson('r-none', { org: null }),
+      houseJson('r-pujiang', { org: { id: '100003', name: '浦江映月苑' } }),
+    ]
+    await world.fault({
       path: '/api/v2/resident/current/asset',
       status: 200,
       body: JSON.stringify(houses),
       times: 2,
     })
-    await openHome(page, request, resident)
+    await signIn(resident)
     await expect(orgName(page)).toHaveText('浦江映月苑')
   })
 })
-
-function house(id: string, org: { id: string; name: string } | undefined) {
-  return {
-    asset: { id: `${id}-asset`, location: `${org?.name ?? ''}1栋1单元`, name: '101', type: 'ZCLX-FYGL-FW' },
-    id,
-    type: 'YHLX-ZHLX-YZ',
-    updateTime: '2026-01-01 10:00:00',
-    isAppBind: true,
-    status: 1,
-    user: { id: 'u20001', phone: resident, realName: '陈嘉禾' },
-    ...(org ? { org } : {}),
-  }
-}

@@ -1,53 +1,39 @@
-import { expect, test, type Page } from '@playwright/test'
-import { readStorage, resetServer, serverRequests, stackRoutes } from './fixtures'
+import type { Page } from '@playwright/test'
+import type { AuthResult } from '../src/platform/oneTap'
+import type { FakeOneTapScenario } from '../src/platform/oneTapFake'
+import { expect, inApp, readStorage, stackRoutes, test } from './fixtures'
 
-type Scenario = { setUp?: 'finish' | 'never' | 'fail'; available?: boolean; preLoginCode?: number }
-type Hub = { scenario: Scenario; authPageOpen: boolean; calls: { name: string; args: unknown[] }[] }
-
-type Action =
-  | ['confirm', string]
-  | ['giveResult', { code: number; message: string; operator: string }]
-  | ['clickView', string]
+type Action = ['confirm', string] | ['giveResult', AuthResult] | ['clickView', string]
 
 /** Drives the fake's authorization page. */
-const act = (page: Page, [method, arg]: Action) =>
-  page.evaluate(
-    ([name, value]) => {
-      const oneTap = (window as unknown as { __lanqi: { oneTap: Record<string, (v: unknown) => void> } })
-        .__lanqi.oneTap
-      oneTap[name](value)
+const act = (page: Page, action: Action) =>
+  inApp(
+    page,
+    ({ oneTap }, [method, arg]) => {
+      if (method === 'confirm') oneTap.confirm(arg)
+      else if (method === 'giveResult') oneTap.giveResult(arg)
+      else oneTap.clickView(arg)
     },
-    [method, arg] as const,
+    action,
   )
 
 const fakeState = (page: Page) =>
-  page.evaluate(() => {
-    const { authPageOpen, calls } = (window as unknown as { __lanqi: { oneTap: Hub } }).__lanqi.oneTap
-    return { authPageOpen, calls }
-  })
+  inApp(page, ({ oneTap }) => ({ authPageOpen: oneTap.authPageOpen, calls: oneTap.calls }))
 
 const cover = (page: Page) => page.getByTestId('login-cover')
 const phoneField = (page: Page) => page.getByLabel('请输入手机号')
 
 /** The consent screen first, so that the scenario is set before the sign-in screen opens. */
-async function openSignInWith(page: Page, scenario: Scenario) {
+async function openSignInWith(page: Page, scenario: Partial<FakeOneTapScenario>) {
   await page.goto('/')
-  await page.evaluate((next) => {
-    const oneTap = (window as unknown as { __lanqi: { oneTap: Hub } }).__lanqi.oneTap
-    oneTap.scenario = { ...oneTap.scenario, ...next }
-  }, scenario)
+  await inApp(page, ({ oneTap }, next) => void (oneTap.scenario = { ...oneTap.scenario, ...next }), scenario)
   await page.getByRole('button', { name: '同意' }).click()
   await expect(phoneField(page)).toBeVisible()
 }
 
 const authPageOpen = async (page: Page) => (await fakeState(page)).authPageOpen
 
-test.beforeEach(async ({ request }) => resetServer(request))
-
-test('a confirmed authorization page signs in through loginByJV with its token', async ({
-  page,
-  request,
-}) => {
+test('a confirmed authorization page signs in through loginByJV with its token', async ({ page, world }) => {
   await openSignInWith(page, { available: true })
   await expect.poll(() => authPageOpen(page)).toBe(true)
   await expect(cover(page)).toBeVisible()
@@ -59,7 +45,7 @@ test('a confirmed authorization page signs in through loginByJV with its token',
   await act(page, ['confirm', 'carrier-13900000000'])
   await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
   expect(await readStorage(page, 'TOKEN')).toBeTruthy()
-  const signIns = (await serverRequests(request)).filter((entry) => entry.path.includes('/login/'))
+  const signIns = (await world.requests()).filter((entry) => entry.path.includes('/login/'))
   expect(signIns.map(({ path, body }) => ({ path, body }))).toEqual([
     { path: '/api/application/user/v1/login/univerify', body: { loginToken: 'carrier-13900000000' } },
   ])
@@ -71,10 +57,7 @@ const closings: [string, Action][] = [
 ]
 
 for (const [name, close] of closings) {
-  test(`${name} leaves SMS sign-in usable, with the one-tap entry at the bottom`, async ({
-    page,
-    request,
-  }) => {
+  test(`${name} leaves SMS sign-in usable, with the one-tap entry at the bottom`, async ({ page, world }) => {
     await openSignInWith(page, { available: true })
     await expect.poll(() => authPageOpen(page)).toBe(true)
     await act(page, close)
@@ -83,7 +66,7 @@ for (const [name, close] of closings) {
     await phoneField(page).fill('13800000000')
     await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled()
     expect(await stackRoutes(page)).toEqual(['orvane://login'])
-    expect((await serverRequests(request)).filter((entry) => entry.path.includes('/login/'))).toEqual([])
+    expect((await world.requests()).filter((entry) => entry.path.includes('/login/'))).toEqual([])
 
     // The entry opens the page again.
     await page.getByRole('button', { name: '本机号码一键登录' }).click()

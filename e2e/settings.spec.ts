@@ -3,7 +3,7 @@ import { expect, phones, readStorage, serverUrl, stackRoutes, test, topPage, top
 
 type Hooks = {
   __lanqi: {
-    temporaryFiles: { write(name: string, data: Blob): Promise<string> }
+    tempFiles: { writeTemp(bytes: Blob, name: string): Promise<string> }
     appSettings: { openings: number }
     foreground: { resume(): void; pause(): void }
   }
@@ -16,7 +16,7 @@ const toggle = (page: Page) => topPage(page).getByRole('switch', { name: '消息
 async function writeTemporaryFile(page: Page, name: string, bytes: number) {
   await page.evaluate(
     ([file, size]) =>
-      (window as unknown as Hooks).__lanqi.temporaryFiles.write(file, new Blob([new Uint8Array(size)])),
+      (window as unknown as Hooks).__lanqi.tempFiles.writeTemp(new Blob([new Uint8Array(size)]), file),
     [name, bytes] as const,
   )
 }

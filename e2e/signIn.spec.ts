@@ -1,15 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import {
-  injectFault,
-  lastSmsCode,
-  readStorage,
-  resetServer,
-  seedStorage,
-  serverRequests,
-  stackRoutes,
-} from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, inApp, phones, readStorage, seedStorage, stackRoutes, test, type World } from './fixtures'
 
-const resident = '13800000000'
+const { resident } = phones
 const newcomer = '13700000001'
 const loginPath = '/api/application/user/v1/login/msgCode'
 const lockedMessage = '10分钟内已连续错误3次，请稍后再试'
@@ -22,8 +14,8 @@ const loginButton = (page: Page) => page.getByRole('button', { name: '登录', e
 const tick = (page: Page) => page.locator('.adm-checkbox').click()
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true })
 
-const signInRequests = async (request: APIRequestContext) =>
-  (await serverRequests(request)).filter((entry) => entry.path === loginPath)
+const signInRequests = async (world: World) =>
+  (await world.requests()).filter((entry) => entry.path === loginPath)
 
 async function openSignIn(page: Page) {
   await page.goto('/')
@@ -37,30 +29,27 @@ async function tryCode(page: Page, phone: string, code: string) {
   await loginButton(page).click()
 }
 
-async function requestCode(page: Page, request: APIRequestContext, phone: string) {
+async function requestCode(page: Page, world: World, phone: string) {
   await phoneField(page).fill(phone)
   await page.getByRole('button', { name: '发送验证码' }).click()
   await expect(toast(page, '短信验证码发送成功，注意查收')).toBeVisible()
-  return lastSmsCode(request, phone)
+  return world.smsCode(phone)
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  await seedStorage(page, { AGREEPROVACY: '1' })
-})
+test.beforeEach(({ page }) => seedStorage(page, { AGREEPROVACY: '1' }))
 
 test.describe('checks before anything is sent', () => {
   test.beforeEach(async ({ page }) => openSignIn(page))
 
-  test('an invalid phone is refused by the code button', async ({ page, request }) => {
+  test('an invalid phone is refused by the code button', async ({ page, world }) => {
     await expect(page.getByRole('button', { name: '发送验证码' })).toBeDisabled()
     await phoneField(page).fill('1380000000')
     await page.getByRole('button', { name: '发送验证码' }).click()
     await expect(toast(page, '请输入正确的手机号')).toBeVisible()
-    expect(await serverRequests(request)).toEqual([])
+    expect(await world.requests()).toEqual([])
   })
 
-  test('"登录" is inert until the box is ticked; then a short code is refused', async ({ page, request }) => {
+  test('"登录" is inert until the box is ticked; then a short code is refused', async ({ page, world }) => {
     await phoneField(page).fill(resident)
     await codeField(page).fill('12345')
     await expect(loginButton(page)).toBeDisabled()
@@ -70,11 +59,11 @@ test.describe('checks before anything is sent', () => {
     await phoneField(page).fill('')
     await loginButton(page).click()
     await expect(toast(page, '请输入正确的手机号')).toBeVisible()
-    expect(await signInRequests(request)).toEqual([])
+    expect(await signInRequests(world)).toEqual([])
   })
 })
 
-test('a code request counts down 60 s', async ({ page, request }) => {
+test('a code request counts down 60 s', async ({ page, world }) => {
   await page.clock.install()
   await openSignIn(page)
   await page.clock.pauseAt(Date.now() + 60_000)
@@ -85,16 +74,16 @@ test('a code request counts down 60 s', async ({ page, request }) => {
   await expect(page.getByRole('button', { name: '59s后重新发送' })).toBeDisabled()
   await page.clock.runFor(59_000)
   await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled()
-  const sent = (await serverRequests(request)).filter((entry) => entry.path.includes('sendSMSMessage'))
+  const sent = (await world.requests()).filter((entry) => entry.path.includes('sendSMSMessage'))
   expect(sent.map((entry) => entry.path)).toEqual([`/api/application/user/v1/sendSMSMessage/${resident}`])
 })
 
 test('the right code signs in: home alone, the token stored and sent with later requests', async ({
   page,
-  request,
+  world,
 }) => {
   await openSignIn(page)
-  const code = await requestCode(page, request, resident)
+  const code = await requestCode(page, world, resident)
   await codeField(page).fill(code)
   await tick(page)
   await loginButton(page).click()
@@ -102,13 +91,12 @@ test('the right code signs in: home alone, the token stored and sent with later 
   await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
   const token = await readStorage(page, 'TOKEN')
   expect(token).toBeTruthy()
-  const [signIn] = await signInRequests(request)
+  const [signIn] = await signInRequests(world)
   expect(signIn.body).toEqual({ phone: resident, messageCode: code })
   expect(signIn.headers.authorization).toBeUndefined()
   await expect
     .poll(
-      async () =>
-        (await serverRequests(request)).filter((entry) => entry.headers.authorization === token).length,
+      async () => (await world.requests()).filter((entry) => entry.headers.authorization === token).length,
     )
     .toBeGreaterThan(0)
 
@@ -118,15 +106,12 @@ test('the right code signs in: home alone, the token stored and sent with later 
 
 test('a pending short-link id is shown once at sign-in, removed, and home still opens', async ({
   page,
-  request,
+  world,
 }) => {
   await openSignIn(page)
-  await page.evaluate(() => {
-    const hooks = window as unknown as { __lanqi: { shortLink: { openLink(params: unknown): void } } }
-    hooks.__lanqi.shortLink.openLink({ id: 'AUDIT-42' })
-  })
+  await inApp(page, (hooks) => hooks.shortLink.openLink({ id: 'AUDIT-42' }))
   expect(await readStorage(page, 'AUDITID')).toBe('AUDIT-42')
-  const code = await requestCode(page, request, resident)
+  const code = await requestCode(page, world, resident)
   await tick(page)
   await tryCode(page, resident, code)
   await expect(toast(page, 'AUDIT-42')).toBeVisible()
@@ -136,7 +121,7 @@ test('a pending short-link id is shown once at sign-in, removed, and home still 
 
 test('three wrong codes lock that phone for 10 minutes; another phone goes through; a success clears it', async ({
   page,
-  request,
+  world,
 }) => {
   const logged: string[] = []
   page.on('console', (message) => logged.push(message.text()))
@@ -146,7 +131,7 @@ test('three wrong codes lock that phone for 10 minutes; another phone goes throu
 
   for (let attempt = 1; attempt <= 3; attempt++) {
     await tryCode(page, resident, '924681')
-    await expect.poll(async () => (await signInRequests(request)).length).toBe(attempt)
+    await expect.poll(async () => (await signInRequests(world)).length).toBe(attempt)
     await expect(toast(page, wrongCodeMessage)).toBeVisible()
     await page.clock.runFor(4000)
   }
@@ -154,42 +139,42 @@ test('three wrong codes lock that phone for 10 minutes; another phone goes throu
 
   await tryCode(page, resident, '924681')
   await expect(toast(page, lockedMessage)).toBeVisible()
-  expect(await signInRequests(request)).toHaveLength(3)
+  expect(await signInRequests(world)).toHaveLength(3)
   await page.clock.runFor(4000)
 
   await tryCode(page, newcomer, '924681')
-  await expect.poll(async () => (await signInRequests(request)).length).toBe(4)
+  await expect.poll(async () => (await signInRequests(world)).length).toBe(4)
   expect(await readStorage(page, 'loginError')).toMatch(new RegExp(`^${newcomer}_\\d{13}_#$`))
 
   // Back to the locked phone: its record was replaced, so it may try again, and fails afresh.
   await tryCode(page, resident, '924681')
-  await expect.poll(async () => (await signInRequests(request)).length).toBe(5)
+  await expect.poll(async () => (await signInRequests(world)).length).toBe(5)
   await page.clock.runFor(4000)
   await tryCode(page, resident, '924681')
-  await expect.poll(async () => (await signInRequests(request)).length).toBe(6)
+  await expect.poll(async () => (await signInRequests(world)).length).toBe(6)
   await page.clock.runFor(4000)
   await tryCode(page, resident, '924681')
-  await expect.poll(async () => (await signInRequests(request)).length).toBe(7)
+  await expect.poll(async () => (await signInRequests(world)).length).toBe(7)
   await page.clock.runFor(4000)
   await tryCode(page, resident, '924681')
   await expect(toast(page, lockedMessage)).toBeVisible()
-  expect(await signInRequests(request)).toHaveLength(7)
+  expect(await signInRequests(world)).toHaveLength(7)
 
   // Ten minutes after the last wrong code the phone is counted afresh. The server's clock is not
   // the page's, so its answer says when it was given.
   await page.clock.fastForward(10 * 60_000 + 1000)
   const later = new Date(await page.evaluate(() => Date.now())).toISOString()
-  await injectFault(request, {
+  await world.fault({
     method: 'POST',
     path: loginPath,
     status: 400,
     body: JSON.stringify({ message: wrongCodeMessage, statusCode: 'APP0001', timestamp: later }),
   })
   await tryCode(page, resident, '924681')
-  await expect.poll(async () => (await signInRequests(request)).length).toBe(8)
+  await expect.poll(async () => (await signInRequests(world)).length).toBe(8)
   await expect.poll(() => readStorage(page, 'loginError')).toMatch(new RegExp(`^${resident}_\\d{13}_#$`))
 
-  const code = await requestCode(page, request, resident)
+  const code = await requestCode(page, world, resident)
   await tryCode(page, resident, code)
   await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
   expect(await readStorage(page, 'loginError')).toBeNull()
@@ -222,11 +207,11 @@ test.describe('a failed sign-in leaves the user on the screen with nothing store
   ]
 
   for (const { name, fault, notice } of failures) {
-    test(name, async ({ page, request }) => {
-      await injectFault(request, { method: 'POST', path: loginPath, ...fault })
+    test(name, async ({ page, world }) => {
+      await world.fault({ method: 'POST', path: loginPath, ...fault })
       await tick(page)
       await tryCode(page, resident, '123456')
-      await expect.poll(async () => (await signInRequests(request)).length).toBe(1)
+      await expect.poll(async () => (await signInRequests(world)).length).toBe(1)
       if (notice) await expect(toast(page, notice)).toBeVisible()
       await expect(page.locator('.adm-mask')).toHaveCount(0)
       expect(await stackRoutes(page)).toEqual(['orvane://login'])

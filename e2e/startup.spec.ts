@@ -1,31 +1,22 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import {
-  createSession,
+  expect,
+  inApp,
+  openRoute,
+  phones,
   readStorage,
-  resetServer,
   seedStorage,
   serverUrl,
   stackRoutes,
+  test,
   topRoute,
 } from './fixtures'
 
-type Calls = { name: string }[]
-
 const serviceCalls = (page: Page) =>
-  page.evaluate(() => {
-    const hooks = (window as unknown as { __lanqi: { push: { calls: Calls }; shortLink: { calls: Calls } } })
-      .__lanqi
-    return { push: hooks.push.calls.map((c) => c.name), shortLink: hooks.shortLink.calls.map((c) => c.name) }
-  })
-
-const pushRoute = (page: Page, name: string) =>
-  page.evaluate((route) => {
-    ;(window as unknown as { __lanqi: { router: { push(n: string): void } } }).__lanqi.router.push(route)
-  }, name)
-
-const resident = '13800000000'
-
-test.beforeEach(async ({ request }) => resetServer(request))
+  inApp(page, (hooks) => ({
+    push: hooks.push.calls.map((c) => c.name),
+    shortLink: hooks.shortLink.calls.map((c) => c.name),
+  }))
 
 test.describe('first page', () => {
   test('a first start shows the consent page and starts no push or short-link service', async ({ page }) => {
@@ -52,10 +43,8 @@ test.describe('first page', () => {
     expect(await stackRoutes(page)).toEqual(['orvane://login'])
   })
 
-  test('with consent and a token the first page is home, after a reload too', async ({ page, request }) => {
-    const { token } = await createSession(request, resident)
-    await seedStorage(page, { AGREEPROVACY: '1', TOKEN: token })
-    await page.goto('/')
+  test('with consent and a token the first page is home, after a reload too', async ({ page, signIn }) => {
+    const { token } = await signIn(phones.resident)
     await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://home')
     await page.reload()
     expect(await stackRoutes(page)).toEqual(['orvane://home'])
@@ -64,16 +53,13 @@ test.describe('first page', () => {
 })
 
 test.describe('back action', () => {
-  test.beforeEach(async ({ page, request }) => {
-    const { token } = await createSession(request, resident)
-    await seedStorage(page, { AGREEPROVACY: '1', TOKEN: token })
-    await page.goto('/')
+  test.beforeEach(async ({ page, signIn }) => {
+    await signIn(phones.resident)
     await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://home')
   })
 
   test('closes the top page, then asks before leaving; "取消" stays', async ({ page }) => {
-    await pushRoute(page, 'myHouse')
-    await expect.poll(() => topRoute(page)).toBe('orvane://myHouse')
+    await openRoute(page, 'myHouse')
     await page.goBack()
     await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
 
@@ -108,8 +94,7 @@ test.describe('back action', () => {
     await page.goBack()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('确定要退出App吗?')).toBeHidden()
-    await pushRoute(page, 'myHouse')
-    await expect.poll(() => topRoute(page)).toBe('orvane://myHouse')
+    await openRoute(page, 'myHouse')
     await page.goBack()
     await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
   })

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
-import { seedStorage, stackRoutes, topRoute } from './fixtures'
+import type { Page, Route } from '@playwright/test'
+import { expect, openRoute, seedStorage, stackRoutes, test, topPage, topRoute } from './fixtures'
 
 const site = 'http://pages.test'
 
@@ -49,16 +49,9 @@ async function serveSite(page: Page) {
   })
 }
 
-async function openWebview(page: Page, url: string) {
-  await page.evaluate((address) => {
-    const hooks = (window as unknown as { __lanqi: { router: { push(n: string, o: unknown): void } } })
-      .__lanqi
-    hooks.router.push('webview', { params: { json: { url: address } } })
-  }, url)
-  await expect.poll(() => topRoute(page)).toBe('orvane://webview')
-}
+const openWebview = (page: Page, url: string) => openRoute(page, 'webview', { url })
 
-const top = (page: Page) => page.locator('[data-top="true"]')
+const top = topPage
 const barTitle = (page: Page) => top(page).locator('header h1')
 const closeButton = (page: Page) => top(page).getByRole('button', { name: '关闭' })
 const backArrow = (page: Page) => top(page).getByRole('button', { name: '返回' })

@@ -1,4 +1,5 @@
-// Draws the app's artwork as SVG and renders each picture to public/images/<folder>/<name>.png.
+// Draws the app's artwork as SVG and renders each picture to public/images/<folder>/<name>.png, and
+// the native shells' icon and splash to assets/<name>.png (read by `npm run shell:android|ios`).
 // Run: node scripts/drawArtwork.mjs [name-filter]
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -6,8 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'images')
-const scale = 3
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 const accent = '#475CFE'
 const accentLight = '#6F99FD'
@@ -75,6 +75,8 @@ const glyph = {
   photoCamera:
     '<path d="M3.5 8.5c0-1.1.9-2 2-2h2.2l1.5-2.2h5.6l1.5 2.2h2.2c1.1 0 2 .9 2 2v9c0 1.1-.9 2-2 2h-13c-1.1 0-2-.9-2-2z"/><circle cx="12" cy="12.8" r="3.6"/>',
   play: '<path d="M9.5 7.5v9l7-4.5z"/>',
+  picture:
+    '<rect x="3.5" y="4.5" width="17" height="15" rx="2"/><circle cx="9" cy="9.5" r="1.6"/><path d="m4 17.5 5-5 3.5 3.5 2.5-2.5 5 4.5"/>',
   cameraOff:
     '<path d="M3.5 8c0-1 .8-1.5 1.5-1.5h9c1 0 1.5.8 1.5 1.5v8c0 1-.8 1.5-1.5 1.5H5c-1 0-1.5-.8-1.5-1.5z"/><path d="m15.5 10.5 5-3v9l-5-3"/><path d="m3 3 18 18"/>',
   screenAlert:
@@ -253,6 +255,13 @@ const art = {
     emptyIllustration(
       `<rect x="78" y="40" width="84" height="104" rx="10" fill="#fff" stroke="#C9D4FF" stroke-width="2"/><rect x="100" y="32" width="40" height="16" rx="6" fill="#A9B8FF"/><path d="M94 72h52M94 88h52M94 104h34" stroke="#DCE3FF" stroke-width="5" stroke-linecap="round"/><circle cx="160" cy="122" r="18" fill="#fff" stroke="${accentLight}" stroke-width="4"/><path d="m173 135 12 12" stroke="${accentLight}" stroke-width="5" stroke-linecap="round"/>`,
     ),
+  photo_placeholder: () =>
+    svg(
+      165,
+      110,
+      `<rect x=".5" y=".5" width="164" height="109" rx="8" fill="#F5F6FA" stroke="#E3E6EF"/>` +
+        strokes(glyph.picture, { color: '#C3C8D6', size: 40, x: 62.5, y: 35, width: 1.6 }),
+    ),
   video_list_empty: () =>
     emptyIllustration(
       `<rect x="62" y="52" width="116" height="80" rx="10" fill="#fff" stroke="#C9D4FF" stroke-width="2"/><rect x="72" y="62" width="96" height="60" rx="6" fill="#EEF2FF"/><circle cx="120" cy="92" r="16" fill="${accentLight}"/><path d="M115 84v16l13-8z" fill="#fff"/><path d="M100 142h40" stroke="#C9D4FF" stroke-width="5" stroke-linecap="round"/>`,
@@ -340,16 +349,7 @@ const art = {
   'login/CU': () => roundBadge(glyph.phoneCheck, 35, [accentLight, accent]),
 
   'monitor/player_error': () => lineIcon(glyph.screenAlert, 48, '#FFFFFF', 1.5),
-  'monitor/video_fail': () => {
-    const g = gradient('#D9DCE3', '#B9BEC9', { x2: 1, y2: 1 })
-    return svg(
-      170,
-      130,
-      `<rect width="170" height="130" fill="${g.url}"/>` +
-        strokes(glyph.cameraOff, { size: 40, x: 65, y: 45, width: 1.6 }),
-      [g],
-    )
-  },
+  'monitor/video_fail': () => lineIcon(glyph.cameraOff, 30, '#A4AABB', 1.7),
   'monitor/video_pre': () => {
     const g = gradient('#33408F', '#1B2253', { x2: 1, y2: 1 })
     return svg(
@@ -454,22 +454,83 @@ const art = {
   'envData/TVOC': () => featureIcon(glyph.flask, 28, ['#6ED69A', '#27AE60']),
 }
 
+/** The app's mark: a roof over two waves, on a 24 × 24 grid. */
+const mark =
+  '<path d="M4.5 11.2 12 5l7.5 6.2"/><path d="M7.2 9.2v4.3M16.8 9.2v4.3"/>' +
+  '<path d="M3 16.6c1.5-1.2 3-1.2 4.5 0s3 1.2 4.5 0 3-1.2 4.5 0 3 1.2 4.5 0"/>' +
+  '<path d="M5.2 20c1.3-1 2.6-1 3.9 0s2.6 1 3.9 0 2.6-1 3.9 0 2.6 1 3.9 0"/>'
+
+/** The launcher icon's background: the accent gradient from corner to corner. */
+function iconBackground(s) {
+  const g = gradient(accentLight, accent, { x2: 1, y2: 1 })
+  return { def: g, body: `<rect width="${s}" height="${s}" fill="${g.url}"/>` }
+}
+
+/** The mark in white, `share` of the side wide, centred. */
+const centredMark = (s, share) =>
+  strokes(mark, { size: s * share, x: (s * (1 - share)) / 2, y: (s * (1 - share)) / 2 })
+
+/** The splash: the icon as a rounded tile with the name under it, on a light or a dark ground. */
+function splash(s, ground, ink) {
+  const tile = s * 0.17
+  const at = (s - tile) / 2
+  const g = gradient(accentLight, accent, { x2: 1, y2: 1 })
+  return svg(
+    s,
+    s,
+    `<rect width="${s}" height="${s}" fill="${ground}"/>` +
+      `<rect x="${at}" y="${at - tile * 0.3}" width="${tile}" height="${tile}" rx="${tile * 0.24}" fill="${g.url}"/>` +
+      strokes(mark, {
+        size: tile * 0.64,
+        x: at + tile * 0.18,
+        y: at - tile * 0.3 + tile * 0.18,
+        width: 1.9,
+      }) +
+      `<text x="${s / 2}" y="${at + tile * 1.18}" text-anchor="middle" font-size="${tile * 0.3}" font-weight="700" letter-spacing="${tile * 0.06}" fill="${ink}" ${font}>澜栖</text>`,
+    [g],
+  )
+}
+
+/** Drawn at their full size: the icon sources at 1024 px, the splash at 2732 px. */
+const shellArt = {
+  'icon-only': () => {
+    const background = iconBackground(1024)
+    return svg(1024, 1024, background.body + centredMark(1024, 0.62), [background.def])
+  },
+  // The shell's adaptive icon insets this by a sixth on each side, into the launcher's safe zone.
+  'icon-foreground': () => svg(1024, 1024, centredMark(1024, 0.6)),
+  'icon-background': () => {
+    const background = iconBackground(1024)
+    return svg(1024, 1024, background.body, [background.def])
+  },
+  splash: () => splash(2732, '#FFFFFF', ink),
+  'splash-dark': () => splash(2732, '#141414', '#FFFFFF'),
+}
+
+const groups = [
+  { pictures: art, out: join(root, 'public', 'images'), scale: 3 },
+  { pictures: shellArt, out: join(root, 'assets'), scale: 1 },
+]
+
 const filter = process.argv[2]
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
-const page = await browser.newPage({ deviceScaleFactor: scale })
-for (const [name, draw] of Object.entries(art)) {
-  if (filter && !name.includes(filter)) continue
-  const picture = draw()
-  const [, w, h] = /width="([\d.]+)" height="([\d.]+)"/.exec(picture)
-  await page.setViewportSize({ width: Math.ceil(+w), height: Math.ceil(+h) })
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${picture.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
-  )
-  const path = join(out, `${name}.png`)
-  mkdirSync(dirname(path), { recursive: true })
-  await page.screenshot({ path, omitBackground: true })
+let drawn = 0
+for (const { pictures, out, scale } of groups) {
+  const page = await browser.newPage({ deviceScaleFactor: scale })
+  for (const [name, draw] of Object.entries(pictures)) {
+    if (filter && !name.includes(filter)) continue
+    const picture = draw()
+    const [, w, h] = /width="([\d.]+)" height="([\d.]+)"/.exec(picture)
+    await page.setViewportSize({ width: Math.ceil(+w), height: Math.ceil(+h) })
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${picture.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
+    )
+    const path = join(out, `${name}.png`)
+    mkdirSync(dirname(path), { recursive: true })
+    await page.screenshot({ path, omitBackground: true })
+    drawn++
+  }
+  await page.close()
 }
 await browser.close()
-console.log(
-  `drew ${Object.keys(art).filter((n) => !filter || n.includes(filter)).length} pictures into ${out}`,
-)
+console.log(`drew ${drawn} pictures into ${groups.map((group) => group.out).join(' and ')}`)

@@ -97,6 +97,8 @@ describe('sign-in check', () => {
     ['POST', '/api/v2/application'],
     ['DELETE', '/api/v2/userVehicle'],
     ['GET', '/api/v1/guard/code/g1001'],
+    ['PUT', '/api/v1/guard/status/g1001'],
+    ['GET', '/api/v1/env/100001/data'],
     ['GET', '/api/dict/YHLX-ZHLX'],
     ['POST', '/api/v1/file/upload'],
   ]

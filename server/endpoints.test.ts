@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { once } from 'node:events'
+import { get as httpGet, type IncomingMessage } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { face } from './images'
 import { flvHeader } from './liveStream'
@@ -156,7 +158,139 @@ describe('houses and residents', () => {
       '/api/v2/resident/current/info',
     )
     const home = info.residentApartments.find((a) => a.id === '100001-B1-U2-301')
-    expect(home?.associatedResidents.map((r) => r.id)).toEqual(['r1001', 'r1002'])
+    expect(home?.associatedResidents.map((r) => r.id)).toEqual(['r1001', 'r1002', 'r1009'])
+  })
+})
+
+describe('invitations', () => {
+  const invite = (token: string, json: Record<string, unknown>) =>
+    s.call('/api/v2/invitation', { method: 'POST', token, json })
+  const roommate = {
+    phone: '13300000000',
+    realName: '林晓',
+    gender: '女',
+    orgId: '100001',
+    assetId: '100001-B1-U2-301',
+    type: 'YHLX-ZHLX-QY',
+    residentStartTime: Date.parse('2030-01-01T00:00:00+08:00'),
+    residentEndTime: Date.parse('2030-06-30T00:00:00+08:00'),
+  }
+
+  it('are made by an owner and read and confirmed only by the invited phone', async () => {
+    expect((await invite(await s.session('13600000000'), roommate)).status).toBe(403)
+    const created = await invite(resident, roommate)
+    expect(created.status).toBe(200)
+    const { id } = created.json as { id: string }
+
+    const invitee = await s.session('13300000000')
+    const path = `/api/v2/invitation/${id}`
+    for (const token of [resident, await s.session('13900000000')]) {
+      expect((await s.call(path, { token })).status).toBe(403)
+      expect((await s.call(path, { method: 'PUT', token, json: {} })).status).toBe(403)
+    }
+    expect((await s.call('/api/v2/invitation/inv9999', { token: invitee })).status).toBe(404)
+
+    const shown = await get<Record<string, unknown>>(path, invitee)
+    expect(shown).toMatchObject({
+      inviteeName: '林晓',
+      residentType: 'YHLX-ZHLX-QY',
+      residentStartTime: '2030-01-01 00:00:00',
+      residentEndTime: '2030-06-30 00:00:00',
+    })
+    const news = await get<Page>('/api/v2/notification/current/user?size=1&page=0', invitee)
+    expect(news.content[0]).toMatchObject({ subType: '邀约住户', businessId: id })
+
+    const confirm = (json: Record<string, unknown>) => s.call(path, { method: 'PUT', token: invitee, json })
+    const body = {
+      assetId: '100001-B1-U2-301',
+      gender: '女',
+      orgId: '100001',
+      phone: '13300000000',
+      realName: '林晓',
+      type: 'YHLX-ZHLX-QY',
+      residentStartTime: shown.residentStartTime,
+      residentEndTime: '9999-01-01 00:00:00',
+    }
+    expect((await confirm(body)).status).toBe(400)
+    expect((await confirm({ ...body, residentEndTime: shown.residentEndTime })).status).toBe(200)
+    expect((await confirm({ ...body, residentEndTime: shown.residentEndTime })).status).toBe(400)
+
+    const members = await get<Page>(
+      '/api/v2/resident?assetId=100001-B1-U2-301&isApp=true&orgIds=100001&status=1',
+    )
+    expect(members.content.map((m) => (m.user as { phone: string }).phone)).toContain('13300000000')
+  })
+})
+
+describe('cars', () => {
+  const deletion = (vehicles: unknown[], change: Record<string, unknown> = {}) => ({
+    phone: '13800000000',
+    realName: '陈嘉禾',
+    orgId: '100001',
+    type: 'YHLX-ZHLX',
+    vehicles,
+    ...change,
+  })
+  const del = (json: unknown, token = resident) =>
+    s.call('/api/v2/userVehicle', { method: 'DELETE', token, json })
+  const cars = async (orgId = '100001') =>
+    (await get<{ id: string }[]>(`/api/v2/userVehicle/current/${orgId}`)).map((c) => c.id)
+
+  it('lists the cars of one community, licence photos as base64, and lets the owner delete one by a JSON body', async () => {
+    const list = await get<{ id: string; plateNumber: string; vehicleUrl?: string }[]>(
+      '/api/v2/userVehicle/current/100001',
+    )
+    expect(list.map((c) => [c.id, c.plateNumber])).toEqual([
+      ['car1001', '浙A8K2M6'],
+      ['car1002', '浙AF36912'],
+    ])
+    expect(list[0].vehicleUrl).toMatch(/^data:image\/png;base64,iVBOR/)
+    expect(list[1]).not.toHaveProperty('vehicleUrl')
+
+    expect((await del(deletion([{ id: 'car1002', plateNumber: '浙AF36912' }]))).status).toBe(200)
+    expect(await cars()).toEqual(['car1001'])
+    expect(await cars('100003')).toEqual(['car1003'])
+  })
+
+  it.each([
+    ['another phone', deletion([{ id: 'car1001', plateNumber: '浙A8K2M6' }], { phone: '13900000000' }), 400],
+    ['another name', deletion([{ id: 'car1001', plateNumber: '浙A8K2M6' }], { realName: '陈' }), 400],
+    ['another type', deletion([{ id: 'car1001', plateNumber: '浙A8K2M6' }], { type: 'vehicle' }), 400],
+    ['no vehicle', deletion([]), 400],
+    ['a plate that is not the car’s', deletion([{ id: 'car1001', plateNumber: '浙A00000' }]), 400],
+    ['a car of another community', deletion([{ id: 'car1003', plateNumber: '沪C2R8T5' }]), 400],
+    ['an unknown car', deletion([{ id: 'car9999', plateNumber: '浙A8K2M6' }]), 404],
+    ['no body', undefined, 400],
+  ])('refuses a deletion with %s and keeps every car', async (_label, body, status) => {
+    expect((await del(body)).status).toBe(status)
+    expect(await cars()).toEqual(['car1001', 'car1002'])
+  })
+
+  it('lets nobody but the owner delete a car', async () => {
+    const other = await s.session('13600000000')
+    const answer = await del(
+      deletion([{ id: 'car1001', plateNumber: '浙A8K2M6' }], { phone: '13600000000', realName: '陈思远' }),
+      other,
+    )
+    expect(answer.status).toBe(404)
+    expect(await cars()).toEqual(['car1001', 'car1002'])
+  })
+
+  it('holds vehicle applications of every status, newest first', async () => {
+    const page = await get<Page>(
+      '/api/v2/application/current/user?sort=createTime,desc&type=vehicle&size=10&page=0',
+    )
+    expect(page.content.map((a) => [a.id, a.status])).toEqual([
+      ['ap2002', 'new'],
+      ['ap2004', 'pmc_reviewing'],
+      ['ap2005', 'holder_reviewing'],
+      ['ap2003', 'rejected'],
+      ['ap2001', 'approved'],
+    ])
+    expect(page.content[0]).toMatchObject({
+      plateNo: '浙AD12345',
+      carCertUrl: expect.stringMatching(/^data:image\/png;base64,/),
+    })
   })
 })
 
@@ -198,22 +332,49 @@ describe('lists and answers in their own forms', () => {
     )
   })
 
-  it('issues a visitor pass that leads the records and can be cancelled once', async () => {
+  it('gives a new QR code on every request and records each door opened, for its residents only', async () => {
+    const code = async () => (await s.call('/api/v1/guard/code/g3001', { token: resident })).text
+    expect(await code()).not.toBe(await code())
+    expect((await s.call('/api/v1/guard/code/g1004', { token: resident })).text).toBe('')
+
+    const open = (id: string, token = resident) =>
+      s.call(`/api/v1/guard/status/${id}`, { method: 'PUT', token })
+    expect((await open('g3002')).status).toBe(200)
+    expect((await open('g1005')).json).toMatchObject({ statusCode: 'GUARD_OFFLINE' })
+    expect((await open('g2001')).status).toBe(403)
+    expect((await open('g1001', await s.session('13900000000'))).status).toBe(403)
+    const { doorOpenings } = (await s.call('/__test/state')).json as { doorOpenings: unknown[] }
+    expect(doorOpenings).toEqual([
+      { id: expect.any(String), doorId: 'g3002', phone: '13800000000', time: expect.any(String) },
+    ])
+  })
+
+  /** A pass for today from the resident's own house, as the app sends it. */
+  const issuePass = (change: Record<string, unknown>) => {
     const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
-    const created = await s.call('/api/v2/visitor/APP', {
+    return s.call('/api/v2/visitor/APP', {
       method: 'POST',
       token: resident,
       json: {
         applyAssetId: '100001-B1-U2-301',
         orgId: '100001',
         visitorEndTime: `${today} 23:59:59`,
-        visitorHasCar: true,
-        // A name in parts joined by "·" and a 197 number: what the app's own checks let through.
-        visitorName: '阿沛·阿旺晋美',
-        visitorPhone: '19712340000',
+        visitorHasCar: false,
+        visitorName: '李婉清',
+        visitorPhone: '13688886666',
         visitorStartTime: `${today} 00:00:00`,
-        visitorCarPlate: '浙A12345',
+        ...change,
       },
+    })
+  }
+
+  it('issues a visitor pass that leads the records and can be cancelled once', async () => {
+    const created = await issuePass({
+      visitorHasCar: true,
+      // A name in parts joined by "·" and a 197 number: what the app's own checks let through.
+      visitorName: '阿沛·阿旺晋美',
+      visitorPhone: '19712340000',
+      visitorCarPlate: '浙A12345',
     })
     const { id } = created.json as { id: string }
     const records = await get<Page>('/api/v2/visitor/current_user?sort=createTime,desc&page=0&size=10')
@@ -224,6 +385,54 @@ describe('lists and answers in their own forms', () => {
     expect((await cancel()).status).toBe(400)
     const after = await get<Page>('/api/v2/visitor/current_user?sort=createTime,desc&page=0&size=10')
     expect(after.content[0]).toMatchObject({ id, isValid: false })
+  })
+
+  it.each([
+    ['an unknown key', { visitorCount: 2 }, 400, '不支持的字段：visitorCount'],
+    ['a plate for a visitor on foot', { visitorCarPlate: '浙A12345' }, 400, '访客未驾车时不能填写车牌号'],
+    ['a time without seconds', { visitorStartTime: '2030-01-02 00:00' }, 400, '通行开始时间的格式'],
+    [
+      'a house not bound by the user',
+      { applyAssetId: '100001-B3-U1-202' },
+      403,
+      '只能为已绑定的房屋邀请访客',
+    ],
+  ])('refuses a visitor pass with %s', async (_label, change, status, message) => {
+    const answer = await issuePass(change)
+    expect(answer.status).toBe(status)
+    expect((answer.json as { message: string }).message).toContain(message)
+  })
+
+  it('shares and cancels a pass only for its issuer, and only while it is in force', async () => {
+    const other = await s.session('13600000000')
+    const put = (path: string, token = resident) => s.call(path, { method: 'PUT', token })
+    expect((await put('/api/v2/visitor/share/vp1012', other)).status).toBe(404)
+    expect((await put('/api/v2/visitor/cancelVisitor/vp1012', other)).status).toBe(404)
+    expect((await put('/api/v2/visitor/share/vp1010')).status).toBe(400)
+    expect((await put('/api/v2/visitor/share/vp1012')).status).toBe(200)
+    expect((await put('/api/v2/visitor/cancelVisitor/vp1012')).status).toBe(200)
+    expect((await put('/api/v2/visitor/share/vp1012')).status).toBe(400)
+  })
+
+  it('takes a face photo for review, serves it back as base64, and no second one while it is reviewed', async () => {
+    const picture = face()
+    const apply = async () =>
+      s.call('/api/v2/application', {
+        method: 'POST',
+        token: resident,
+        json: { faceUrl: (await upload(picture)).text, orgId: '100001', type: 'face' },
+      })
+    expect((await apply()).json).toMatchObject({ status: 'new' })
+    const newest = await get<Page>(
+      '/api/v2/application/current/user?sort=createTime,desc&type=face&sort=createTime,desc&size=1&status=&orgId=100001',
+    )
+    expect(newest.content).toEqual([
+      expect.objectContaining({
+        status: 'new',
+        faceUrl: `data:image/png;base64,${picture.toString('base64')}`,
+      }),
+    ])
+    expect((await apply()).status).toBe(400)
   })
 
   it('allows the app origins and the native shells, and no other origin', async () => {
@@ -269,6 +478,66 @@ describe('lists and answers in their own forms', () => {
   })
 })
 
+describe('cameras', () => {
+  it('lists the app-allowed cameras of a community to its residents only', async () => {
+    const list = await get<Page>('/api/v1/monitor?isAppAllowed=1&organizationId=100001')
+    expect(
+      list.content.map((c) => [(c.device as { id: string }).id, (c.device as { status: string }).status]),
+    ).toEqual([
+      ['cam1001', 'Online'],
+      ['cam1002', 'Offline'],
+      ['cam1003', 'Online'],
+      ['cam1005', 'Online'],
+      ['cam1006', 'Online'],
+    ])
+    const visitor = await s.session('13900000000')
+    expect(
+      (await get<Page>('/api/v1/monitor?isAppAllowed=1&organizationId=100001', visitor)).content,
+    ).toEqual([])
+  })
+
+  it.each([
+    ['cam1001', 200, { code: 0, hdFlvAddress: '/live/cam1001-hd.flv', flv: '/live/cam1001.flv' }],
+    ['cam1003', 200, { code: 0, flv: '/live/cam1003.flv' }],
+    ['cam1005', 200, { code: 0, flv: '/live/lost/cam1005.flv' }],
+    ['cam1002', 200, { code: -1, msg: '设备离线，暂时无法观看' }],
+    ['cam1006', 200, { code: -1, msg: '该设备暂未开通视频直播' }],
+    ['cam1004', 403, { message: '您没有查看该摄像头的权限' }],
+    ['cam3001%2F..', 404, { message: '摄像头不存在' }],
+  ])('answers the play address of %s', async (id, status, expected) => {
+    const answer = await s.call(`/api/v1/monitor/play_url/${id}`, { token: resident })
+    expect(answer.status).toBe(status)
+    const body = answer.json as Record<string, unknown>
+    for (const key of ['hdFlvAddress', 'flv'] as const)
+      if (typeof body[key] === 'string') body[key] = (body[key] as string).replace(s.server.url, '')
+    expect(body).toMatchObject(expected)
+    if (!('hdFlvAddress' in expected)) expect(body).not.toHaveProperty('hdFlvAddress')
+  })
+
+  it('hands out a recorded address that is not a path here as it stands', async () => {
+    await s.call('/__test/state', {
+      method: 'POST',
+      json: {
+        cameras: [
+          {
+            id: 'm1',
+            orgId: '100001',
+            name: '甲',
+            appAllowed: true,
+            device: { id: 'x1', name: 'X', status: 'Online' },
+            hdFlvAddress: 'rtmp://cam.example/x1',
+            flvAddress: '/live/x1.flv',
+          },
+        ],
+      },
+    })
+    expect((await s.call('/api/v1/monitor/play_url/x1', { token: resident })).json).toMatchObject({
+      hdFlvAddress: 'rtmp://cam.example/x1',
+      flv: `${s.server.url}/live/x1.flv`,
+    })
+  })
+})
+
 describe('live video', () => {
   it('streams an online camera as FLV with the decoder configuration first, and stops with the server', async () => {
     const own = await startStandIn()
@@ -288,8 +557,18 @@ describe('live video', () => {
     }
   })
 
-  it('has no stream for an offline or unknown camera', async () => {
-    for (const path of ['/live/cam1002.flv', '/live/nothing.flv'])
+  it("has no stream for an offline or unknown camera, nor at the lost camera's address", async () => {
+    for (const path of ['/live/cam1002.flv', '/live/nothing.flv', '/live/lost/cam1005.flv'])
       expect((await s.call(path)).status).toBe(404)
+  })
+
+  it('lists a stream as open while its player reads it, and no longer once the player has left', async () => {
+    const open = async () => ((await s.call('/__test/live')).json as { open: string[] }).open
+    const player = httpGet(`${s.server.url}/live/cam1003.flv`)
+    const [response] = await once(player, 'response')
+    await once(response as IncomingMessage, 'data')
+    expect(await open()).toEqual(['/live/cam1003.flv'])
+    player.destroy()
+    await expect.poll(open).toEqual([])
   })
 })

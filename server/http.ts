@@ -48,6 +48,14 @@ export function text(source: JsonObject, key: string, label = key): string {
   return value
 }
 
+/** Refuses an object whose keys are not exactly `keys`, as a server with a strict schema does. */
+export function exactKeys(source: JsonObject, keys: readonly string[], what: string): void {
+  const missing = keys.filter((key) => !(key in source))
+  if (missing.length > 0) throw badRequest(`${what}缺少字段：${missing.join('、')}`)
+  const unknown = Object.keys(source).filter((key) => !keys.includes(key))
+  if (unknown.length > 0) throw badRequest(`${what}含有未知字段：${unknown.join('、')}`)
+}
+
 export function optionalText(source: JsonObject, key: string, label = key): string | undefined {
   const value = source[key]
   if (value === undefined || value === null) return undefined

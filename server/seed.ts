@@ -85,6 +85,19 @@ const otherCommunities = [
   { id: '100014', name: '钱塘云庐', city: '杭州', latitude: 30.3, longitude: 120.35, building: '1幢' },
 ]
 
+/**
+ * A building of 澜栖湾 as asset registers often hold one: its only unit bears the building's name, two
+ * rooms share a name, and a merged flat is named with a comma. Ids are given, since names repeat.
+ */
+const lanqiwanVillaBuilding: AssetRecord[] = [
+  { id: '100002-B4', parentId: '100002', name: '9栋', type: assetTypes.building },
+  { id: '100002-B4-U1', parentId: '100002-B4', name: '9栋', type: assetTypes.unit },
+  { id: '100002-B4-U1-F1', parentId: '100002-B4-U1', name: '1层', type: assetTypes.floor },
+  { id: '100002-B4-U1-F1-R1', parentId: '100002-B4-U1-F1', name: '101', type: assetTypes.room },
+  { id: '100002-B4-U1-F1-R2', parentId: '100002-B4-U1-F1', name: '101', type: assetTypes.room },
+  { id: '100002-B4-U1-F1-R3', parentId: '100002-B4-U1-F1', name: '102,103', type: assetTypes.room },
+].map((node) => ({ ...node, orgId: '100002' }))
+
 /** Pictures every fresh world starts with, by file id. */
 export function seedFiles(): [string, StoredFile][] {
   const png = (filename: string, data: Buffer): [string, StoredFile] => [
@@ -369,6 +382,7 @@ export function createSeed(now: number): World {
         { name: '2栋', units: [{ name: '1单元', rooms: ['101', '102', '201', '202'] }] },
         { name: '3栋（在建）', units: [] },
       ]),
+      ...lanqiwanVillaBuilding,
       ...assetTree('100003', '浦江映月苑', [
         {
           name: '5号楼',
@@ -438,6 +452,20 @@ export function createSeed(now: number): World {
         startTime: at(120, '00:00:00'),
         endTime: formatDateTime(startOfDay(now, 245) - 1000),
         updateTime: at(120, '16:45:00'),
+      },
+      {
+        // A name that begins outside the Basic Multilingual Plane: masks must keep the character whole.
+        id: 'r1009',
+        assetId: '100001-B1-U2-301',
+        phone: '13512345678',
+        realName: '𠮷思琪',
+        gender: '女',
+        type: 'YHLX-ZHLX-ZK',
+        status: 1,
+        isAppBind: true,
+        startTime: at(60, '00:00:00'),
+        endTime: formatDateTime(startOfDay(now, 305) - 1000),
+        updateTime: at(60, '10:20:00'),
       },
       {
         id: 'r1004',
@@ -635,6 +663,28 @@ export function createSeed(now: number): World {
         createTime: at(40, '13:14:00'),
       },
       {
+        id: 'ap2004',
+        type: 'vehicle',
+        applicantPhone: '13800000000',
+        orgId: '100001',
+        plateNo: '浙A3M5P8',
+        carCert: 'seed-licence.png',
+        status: 'pmc_reviewing',
+        description: null,
+        createTime: at(6, '18:40:10'),
+      },
+      {
+        id: 'ap2005',
+        type: 'vehicle',
+        applicantPhone: '13800000000',
+        orgId: '100001',
+        plateNo: '浙A7H2L9',
+        carCert: 'seed-licence.png',
+        status: 'holder_reviewing',
+        description: null,
+        createTime: at(12, '08:15:00'),
+      },
+      {
         id: 'ap3001',
         type: 'face',
         applicantPhone: '13800000000',
@@ -782,7 +832,17 @@ export function createSeed(now: number): World {
         online: true,
         qrEnabled: true,
       },
+      {
+        id: 'g2002',
+        orgId: '100002',
+        name: '9栋单元门',
+        type: '单元门',
+        unitId: '100002-B4-U1',
+        online: true,
+        qrEnabled: true,
+      },
     ],
+    doorOpenings: [],
     cameras: [
       {
         id: 'm1001',
@@ -819,6 +879,25 @@ export function createSeed(now: number): World {
         device: { id: 'cam1004', name: 'NVR-01-CH04', status: 'Online' },
         hdFlvAddress: '/live/cam1004-hd.flv',
         flvAddress: '/live/cam1004.flv',
+      },
+      {
+        id: 'm1005',
+        orgId: '100001',
+        name: '东侧围墙',
+        appAllowed: true,
+        device: { id: 'cam1005', name: 'NVR-01-CH05', status: 'Online' },
+        hdFlvAddress: null,
+        // Leads nowhere: the player's request for it fails.
+        flvAddress: '/live/lost/cam1005.flv',
+      },
+      {
+        id: 'm1006',
+        orgId: '100001',
+        name: '3栋电梯厅',
+        appAllowed: true,
+        device: { id: 'cam1006', name: 'NVR-01-CH06', status: 'Online' },
+        hdFlvAddress: null,
+        flvAddress: null,
       },
       {
         id: 'm3001',

@@ -108,6 +108,9 @@ export type DoorRecord = {
   qrEnabled: boolean
 }
 
+/** One remote open the server carried out. */
+export type DoorOpeningRecord = { id: string; doorId: string; phone: string; time: string }
+
 export type CameraRecord = {
   id: string
   orgId: string
@@ -177,6 +180,7 @@ export type World = {
   invitations: InvitationRecord[]
   cars: CarRecord[]
   doors: DoorRecord[]
+  doorOpenings: DoorOpeningRecord[]
   cameras: CameraRecord[]
   environment: EnvironmentRecord[]
   notifications: NotificationRecord[]
@@ -219,6 +223,8 @@ export class StandInState {
   readonly sms = new Map<string, { code: string; sentAt: number }>()
   faults: Fault[] = []
   requests: LoggedRequest[] = []
+  /** The live streams being sent right now, by path; a reset leaves them running. */
+  readonly liveStreams = new Set<{ path: string }>()
   private nextId = 5001
 
   constructor(readonly publicUrl: () => string) {

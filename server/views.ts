@@ -1,6 +1,6 @@
 import { badRequest, notFound, queryInteger, queryValues, text, type JsonObject } from './http'
 import { residentRole } from './seed'
-import type { AssetRecord, Community, ResidentRecord, StandInState, UserRecord } from './state'
+import type { AssetRecord, Community, DoorRecord, ResidentRecord, StandInState, UserRecord } from './state'
 import { formatDateTime } from './time'
 
 // Lookups over the world and the answer shapes that several resources share.
@@ -28,6 +28,21 @@ export function assetLocation(state: StandInState, node: AssetRecord): string {
     parentId = parent.parentId
   }
   return names.join('') || node.name
+}
+
+/** The doors that let the asset's residents through: the community's gates and those of a node above it. */
+export function doorsServing(state: StandInState, assetId: string): DoorRecord[] {
+  const lineage: string[] = []
+  let node: string | null = assetId
+  while (node !== null) {
+    const current = asset(state, node)
+    lineage.push(current.id)
+    node = current.parentId
+  }
+  const { orgId } = asset(state, assetId)
+  return state.world.doors.filter(
+    (d) => d.orgId === orgId && (d.unitId === null || lineage.includes(d.unitId)),
+  )
 }
 
 export function assetView(state: StandInState, node: AssetRecord) {

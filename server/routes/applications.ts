@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { signedIn, type RouteContext } from '../app'
 import {
   badRequest,
+  exactKeys,
   forbidden,
   gender,
   idNumber,
@@ -26,12 +27,12 @@ import {
   bindResident,
   boundAt,
   community,
+  doorsServing,
   isOwnerOf,
   notify,
   ownerType,
   pagedList,
   residentTypeName,
-  residentTypes,
   tenantType,
   uploadedFile,
 } from '../views'
@@ -115,22 +116,56 @@ function stayText(residentAsset: JsonObject, key: string, label: string): string
   return formatDateTime(integer(residentAsset, key, label))
 }
 
+const applicantKeys = ['phone', 'realName', 'gender', 'orgId', 'type', 'residentAsset']
+const paperKeys = [...applicantKeys, 'identityNumber', 'idCardFrontPath', 'idCardBackPath']
+const placeKeys = ['guardList', 'id', 'location']
+
+/** The keys of a house application, by the capacity applied for. */
+const residentBodyKeys = {
+  owner: {
+    top: paperKeys,
+    asset: [...placeKeys, 'type', 'propertyCertFrontUrl', 'propertyCertBackUrl', 'startTime', 'endTime'],
+  },
+  tenant: {
+    top: paperKeys,
+    asset: [...placeKeys, 'startTime', 'endTime', 'type', 'leaseFrontUrl', 'leaseBackUrl'],
+  },
+  roommate: { top: applicantKeys, asset: [...placeKeys, 'startTime', 'endTime', 'type'] },
+}
+
+const roommateTypes = ['YHLX-ZHLX-QY', 'YHLX-ZHLX-JS', 'YHLX-ZHLX-BM', 'YHLX-ZHLX-QT']
+
+function capacityOf(residentType: string): keyof typeof residentBodyKeys {
+  if (residentType === ownerType) return 'owner'
+  if (residentType === tenantType) return 'tenant'
+  if (roommateTypes.includes(residentType)) return 'roommate'
+  throw badRequest('认证类型不正确')
+}
+
 function residentApplication(state: StandInState, user: UserRecord, body: JsonObject): ApplicationRecord {
+  const residentAsset = body.residentAsset
+  if (!isObject(residentAsset)) throw badRequest('residentAsset 必须是对象')
+  const residentType = text(residentAsset, 'type', '认证类型')
+  const keys = residentBodyKeys[capacityOf(residentType)]
+  exactKeys(body, keys.top, '申请')
+  exactKeys(residentAsset, keys.asset, 'residentAsset ')
+
   const applicantPhone = phone(body, 'phone')
   if (applicantPhone !== user.phone) throw badRequest('手机号与登录账号不一致')
   const applicantName = personName(body, 'realName')
   const applicantGender = gender(body, 'gender')
   const orgId = community(state, text(body, 'orgId', '小区')).id
-  const residentAsset = body.residentAsset
-  if (!isObject(residentAsset)) throw badRequest('residentAsset 必须是对象')
-  list(residentAsset, 'guardList', '门禁列表')
   const house = asset(state, text(residentAsset, 'id', '房屋'))
-  text(residentAsset, 'location', '房屋位置')
   if (house.type !== assetTypes.room && house.type !== assetTypes.publicSpace)
     throw badRequest('请选择具体的房屋')
   if (house.orgId !== orgId) throw badRequest('房屋不属于该小区')
-  const residentType = text(residentAsset, 'type', '认证类型')
-  if (!residentTypes.includes(residentType)) throw badRequest('认证类型不正确')
+  if (text(residentAsset, 'location', '房屋位置') !== assetLocation(state, house) + house.name)
+    throw badRequest('房屋位置与所选房屋不符')
+  const doors = doorsServing(state, house.id).map((d) => d.id)
+  for (const guard of list(residentAsset, 'guardList', '门禁列表')) {
+    if (typeof guard !== 'string' || !doors.includes(guard))
+      throw badRequest('门禁列表含有不属于该房屋的门禁')
+  }
   const startMs = integer(residentAsset, 'startTime', '入住开始时间')
   const endMs = integer(residentAsset, 'endTime', '入住结束时间')
   if (endMs <= startMs) throw badRequest('入住结束时间必须晚于开始时间')
@@ -210,12 +245,22 @@ function vehicleApplication(state: StandInState, user: UserRecord, body: JsonObj
 }
 
 function faceApplication(state: StandInState, user: UserRecord, body: JsonObject): ApplicationRecord {
+  const orgId = community(state, text(body, 'orgId', '小区')).id
+  const face = uploadedFile(state, body, 'faceUrl', '人脸照片')
+  const pending = state.world.applications.some(
+    (a) =>
+      a.type === 'face' &&
+      a.applicantPhone === user.phone &&
+      a.orgId === orgId &&
+      reviewing.includes(a.status),
+  )
+  if (pending) throw badRequest('已有审核中的人脸照片，请耐心等待审核')
   return {
     id: state.newId('ap'),
     type: 'face',
     applicantPhone: user.phone,
-    orgId: community(state, text(body, 'orgId', '小区')).id,
-    face: uploadedFile(state, body, 'faceUrl', '人脸照片'),
+    orgId,
+    face,
     status: 'new',
     description: null,
     createTime: formatDateTime(Date.now()),

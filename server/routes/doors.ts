@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { signedIn, type RouteContext } from '../app'
 import { ApiError, badRequest, forbidden, notFound, queryValue, sendText } from '../http'
 import type { DoorRecord, StandInState, UserRecord } from '../state'
-import { asset, community, isResidentOf } from '../views'
+import { formatDateTime } from '../time'
+import { community, doorsServing, isResidentOf } from '../views'
 
 const qrLifetimeMs = 180_000
 
@@ -14,18 +15,6 @@ function usableDoor(state: StandInState, user: UserRecord, id: string): DoorReco
   if (!door) throw notFound('门禁不存在')
   if (!isResidentOf(state, user, door.orgId)) throw forbidden('您没有该门禁的通行权限')
   return door
-}
-
-/** The asset and every node above it: the doors of those nodes let its residents through. */
-function lineage(state: StandInState, assetId: string): string[] {
-  const ids: string[] = []
-  let node: string | null = assetId
-  while (node !== null) {
-    const current = asset(state, node)
-    ids.push(current.id)
-    node = current.parentId
-  }
-  return ids
 }
 
 export function registerDoorRoutes(app: FastifyInstance, { state }: RouteContext): void {
@@ -40,14 +29,7 @@ export function registerDoorRoutes(app: FastifyInstance, { state }: RouteContext
     signedIn(request)
     const ids = queryValue(request.query, 'assetIds')?.split(',').filter(Boolean) ?? []
     if (ids.length === 0) throw badRequest('assetIds 不能为空')
-    const doors = new Set<DoorRecord>()
-    for (const id of ids) {
-      const above = lineage(state, id)
-      const orgId = asset(state, id).orgId
-      for (const d of state.world.doors) {
-        if (d.orgId === orgId && (d.unitId === null || above.includes(d.unitId))) doors.add(d)
-      }
-    }
+    const doors = new Set(ids.flatMap((id) => doorsServing(state, id)))
     return [...doors].map(doorView)
   })
 
@@ -62,8 +44,15 @@ export function registerDoorRoutes(app: FastifyInstance, { state }: RouteContext
   })
 
   app.put<{ Params: { id: string } }>('/api/v1/guard/status/:id', async (request) => {
-    const door = usableDoor(state, signedIn(request), request.params.id)
+    const user = signedIn(request)
+    const door = usableDoor(state, user, request.params.id)
     if (!door.online) throw new ApiError(400, '门禁设备离线，请稍后再试', 'GUARD_OFFLINE')
+    state.world.doorOpenings.push({
+      id: state.newId('op'),
+      doorId: door.id,
+      phone: user.phone,
+      time: formatDateTime(Date.now()),
+    })
     return { message: '开门成功' }
   })
 }

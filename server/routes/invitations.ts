@@ -8,6 +8,7 @@ import {
   integer,
   notFound,
   objectBody,
+  optionalText,
   personName,
   phone,
   text,
@@ -50,11 +51,22 @@ function invitationView(state: StandInState, inv: InvitationRecord) {
   }
 }
 
-function visibleInvitation(state: StandInState, user: UserRecord, id: string): InvitationRecord {
+/** An invitation is the invited person's alone: anyone else, the inviter included, is refused. */
+function invitationFor(state: StandInState, user: UserRecord, id: string): InvitationRecord {
   const inv = state.world.invitations.find((i) => i.id === id)
-  if (!inv || (inv.inviteePhone !== user.phone && inv.inviterPhone !== user.phone))
-    throw notFound('邀请不存在')
+  if (!inv) throw notFound('邀请不存在')
+  if (inv.inviteePhone !== user.phone) throw forbidden('该邀请不是发给您的')
   return inv
+}
+
+/** A roommate or a tenant sends back the stay exactly as the invitation gave it. */
+function sameStay(body: JsonObject, inv: InvitationRecord): void {
+  if (
+    optionalText(body, 'residentStartTime', '入住开始时间') !== (inv.residentStartTime ?? undefined) ||
+    optionalText(body, 'residentEndTime', '入住结束时间') !== (inv.residentEndTime ?? undefined)
+  ) {
+    throw badRequest('入住时间与邀请不符')
+  }
 }
 
 /** Fills in what the account does not know yet from details the person has just given. */
@@ -125,13 +137,12 @@ export function registerInvitationRoutes(app: FastifyInstance, { state, sms }: R
   })
 
   app.get<{ Params: { id: string } }>('/api/v2/invitation/:id', async (request) =>
-    invitationView(state, visibleInvitation(state, signedIn(request), request.params.id)),
+    invitationView(state, invitationFor(state, signedIn(request), request.params.id)),
   )
 
   app.put<{ Params: { id: string } }>('/api/v2/invitation/:id', async (request) => {
     const user = signedIn(request)
-    const inv = visibleInvitation(state, user, request.params.id)
-    if (inv.inviteePhone !== user.phone) throw forbidden('只能确认发给您的邀请')
+    const inv = invitationFor(state, user, request.params.id)
     if (inv.status !== 'new') throw badRequest('该邀请已确认，请勿重复提交')
     const body = objectBody(request.body)
     const house = asset(state, inv.assetId)
@@ -140,6 +151,7 @@ export function registerInvitationRoutes(app: FastifyInstance, { state, sms }: R
     }
     if (text(body, 'type', '认证类型') !== inv.residentType) throw badRequest('认证类型与邀请不符')
     if (boundAt(state, user, inv.assetId)) throw badRequest('您已绑定该房屋')
+    if (inv.residentType !== ownerType && residentTypes.includes(inv.residentType)) sameStay(body, inv)
 
     const person = {
       assetId: inv.assetId,

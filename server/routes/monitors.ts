@@ -28,10 +28,11 @@ export function registerMonitorRoutes(app: FastifyInstance, { state }: RouteCont
     if (!camera) throw notFound('摄像头不存在')
     if (!isResidentOf(state, user, camera.orgId) || !camera.appAllowed)
       throw forbidden('您没有查看该摄像头的权限')
-    const address = (path: string | null) =>
-      path === null || /^https?:/.test(path) ? path : state.publicUrl() + path
+    // A path is served here; anything else is handed out as it was recorded.
+    const address = (path: string | null) => (path?.startsWith('/') ? state.publicUrl() + path : path)
+    if (camera.device.status !== 'Online') return { code: -1, msg: '设备离线，暂时无法观看' }
     const flv = address(camera.flvAddress)
-    if (camera.device.status !== 'Online' || flv === null) return { code: -1, msg: '设备离线，暂时无法观看' }
+    if (flv === null) return { code: -1, msg: '该设备暂未开通视频直播' }
     const hd = address(camera.hdFlvAddress)
     return { code: 0, msg: 'success', ...(hd !== null ? { hdFlvAddress: hd } : {}), flv }
   })
@@ -43,13 +44,19 @@ export function registerLiveRoutes(app: FastifyInstance, { state }: RouteContext
   app.addHook('preClose', async () => {
     for (const feed of feeds) feed.stop()
   })
+  app.get('/__test/live', async () => ({ open: [...state.liveStreams].map((stream) => stream.path) }))
   app.get<{ Params: { stream: string } }>('/live/:stream', async (request, reply) => {
     const path = `/live/${request.params.stream}`
     const camera = state.world.cameras.find((c) => c.hdFlvAddress === path || c.flvAddress === path)
     if (!camera || camera.device.status !== 'Online') throw notFound('直播流不存在')
     const feed = liveFeed(camera.device.id)
+    const open = { path }
     feeds.add(feed)
-    feed.stream.on('close', () => feeds.delete(feed))
+    state.liveStreams.add(open)
+    feed.stream.on('close', () => {
+      feeds.delete(feed)
+      state.liveStreams.delete(open)
+    })
     request.raw.on('close', () => feed.stop())
     return reply.type('video/x-flv').header('cache-control', 'no-store').send(feed.stream)
   })

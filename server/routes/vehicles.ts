@@ -33,8 +33,8 @@ export function registerVehicleRoutes(app: FastifyInstance, { state }: RouteCont
     const user = signedIn(request)
     const body = objectBody(request.body)
     if (text(body, 'phone', '手机号') !== user.phone) throw badRequest('手机号与登录账号不一致')
-    text(body, 'realName', '姓名')
-    text(body, 'type', 'type')
+    if (text(body, 'realName', '姓名') !== user.realName) throw badRequest('姓名与登录账号不一致')
+    if (text(body, 'type', 'type') !== 'YHLX-ZHLX') throw badRequest('type 只能是 YHLX-ZHLX')
     const orgId = community(state, text(body, 'orgId', '小区')).id
     const vehicles = list(body, 'vehicles', '车辆列表')
     if (vehicles.length === 0) throw badRequest('车辆列表不能为空')

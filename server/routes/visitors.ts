@@ -56,10 +56,23 @@ function passMessage(state: StandInState, user: UserRecord, pass: VisitorPassRec
   return `【澜栖】${user.realName ?? '住户'}邀请您于${day}到访${org}，请凭此短信在门岗登记通行。`
 }
 
+const passKeys = [
+  'applyAssetId',
+  'orgId',
+  'visitorEndTime',
+  'visitorHasCar',
+  'visitorName',
+  'visitorPhone',
+  'visitorStartTime',
+  'visitorCarPlate',
+]
+
 export function registerVisitorRoutes(app: FastifyInstance, { state, sms }: RouteContext): void {
   app.post('/api/v2/visitor/APP', async (request) => {
     const user = signedIn(request)
     const body = objectBody(request.body)
+    const unknown = Object.keys(body).filter((key) => !passKeys.includes(key))
+    if (unknown.length > 0) throw badRequest(`不支持的字段：${unknown.join('、')}`)
     const assetId = text(body, 'applyAssetId', '访问地点')
     const orgId = text(body, 'orgId', '小区')
     const house = asset(state, assetId)
@@ -76,6 +89,8 @@ export function registerVisitorRoutes(app: FastifyInstance, { state, sms }: Rout
     if (hasCar) {
       plate = text(body, 'visitorCarPlate', '车牌号')
       if (!checkCarNo(plate)) throw badRequest('车牌号格式不正确，请重新录入')
+    } else if (body.visitorCarPlate !== undefined) {
+      throw badRequest('访客未驾车时不能填写车牌号')
     }
     const pass: VisitorPassRecord = {
       id: state.newId('vp'),
@@ -110,7 +125,10 @@ export function registerVisitorRoutes(app: FastifyInstance, { state, sms }: Rout
 
   app.get('/api/v2/visitor/current_user', async (request) => {
     const user = signedIn(request)
-    const mine = state.world.visitorPasses.filter((p) => p.issuerPhone === user.phone)
+    // Later ids first, so that passes made within the same second still come newest first.
+    const mine = state.world.visitorPasses
+      .filter((p) => p.issuerPhone === user.phone)
+      .sort((a, b) => b.id.localeCompare(a.id, undefined, { numeric: true }))
     const keys = {
       createTime: (p: VisitorPassRecord) => p.createTime,
       visitorStartTime: (p: VisitorPassRecord) => p.visitorStartTime,

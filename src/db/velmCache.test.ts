@@ -60,13 +60,46 @@ describe('VelmCache', () => {
     release()
   })
 
-  it('keeps going when a write-through fails', async () => {
+  it('keeps going when a write-through fails, and logs the failure without the value', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const store = memoryStore()
     store.set = () => Promise.reject(new Error('disk full'))
+    store.remove = () => Promise.reject(new Error('disk gone'))
     VelmCache.resetForTest(() => store)
     await VelmCache.preInit()
     VelmCache.setString(CacheKeys.TOKEN, 'kept in memory')
     await flush()
     expect(VelmCache.get(CacheKeys.TOKEN)).toBe('kept in memory')
+    VelmCache.remove(CacheKeys.AUDITID)
+    VelmCache.setString(CacheKeys.AUDITID, 'a1')
+    VelmCache.remove(CacheKeys.AUDITID)
+    await flush()
+    expect(error.mock.calls).toEqual([
+      ['cache write', 'TOKEN', new Error('disk full')],
+      ['cache write', 'AUDITID', new Error('disk gone')],
+      ['cache write', 'AUDITID', new Error('disk full')],
+      ['cache write', 'AUDITID', new Error('disk gone')],
+    ])
+    expect(JSON.stringify(error.mock.calls)).not.toContain('kept in memory')
+  })
+
+  it('tells the watchers of a key when its value changes, and only then', async () => {
+    const store = memoryStore({ TOKEN: 'a' })
+    const release = store.holdLoad()
+    VelmCache.resetForTest(() => store)
+    const heard: (string | undefined)[] = []
+    const stop = VelmCache.watch(CacheKeys.TOKEN, () => heard.push(VelmCache.get(CacheKeys.TOKEN)))
+    const cache = VelmCache.getInstance()
+    VelmCache.setString(CacheKeys.TOKEN, 'dropped before loading')
+    release()
+    await cache.init()
+    VelmCache.setString(CacheKeys.TOKEN, 'a')
+    VelmCache.setString(CacheKeys.AUDITID, 'other key')
+    VelmCache.setString(CacheKeys.TOKEN, 'b')
+    VelmCache.remove(CacheKeys.TOKEN)
+    VelmCache.remove(CacheKeys.TOKEN)
+    stop()
+    VelmCache.setString(CacheKeys.TOKEN, 'c')
+    expect(heard).toEqual(['b', undefined])
   })
 })

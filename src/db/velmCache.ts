@@ -1,4 +1,5 @@
 import { createPersistentStore, type PersistentStore } from '../platform/persistentStore'
+import { printable } from '../util/log'
 
 export const CacheKeys = {
   TOKEN: 'TOKEN',
@@ -11,11 +12,15 @@ export type CacheKey = (typeof CacheKeys)[keyof typeof CacheKeys]
 
 const secureKeys: ReadonlySet<string> = new Set([CacheKeys.TOKEN])
 
+/** The value is left out: it may be the token. */
+const writeFailed = (key: string) => (error: unknown) => console.error('cache write', key, printable(error))
+
 /** The loaded store: an in-memory view that writes through to persistent storage in the background. */
 class LoadedPrefs {
   constructor(
     private readonly values: Map<string, string>,
     private readonly store: PersistentStore,
+    private readonly onChange: (key: string) => void,
   ) {}
 
   get(key: string): string | undefined {
@@ -23,13 +28,16 @@ class LoadedPrefs {
   }
 
   set(key: string, value: string): void {
+    const changed = this.values.get(key) !== value
     this.values.set(key, value)
-    this.store.set(key, value).catch(() => {})
+    this.store.set(key, value).catch(writeFailed(key))
+    if (changed) this.onChange(key)
   }
 
   remove(key: string): void {
-    this.values.delete(key)
-    this.store.remove(key).catch(() => {})
+    const changed = this.values.delete(key)
+    this.store.remove(key).catch(writeFailed(key))
+    if (changed) this.onChange(key)
   }
 }
 
@@ -40,6 +48,7 @@ class LoadedPrefs {
 export class VelmCache {
   private static _instance: VelmCache | undefined
   private static storeFactory: () => PersistentStore = () => createPersistentStore(secureKeys)
+  private static readonly watchers = new Map<string, Set<() => void>>()
 
   prefs: LoadedPrefs | undefined
   private loading: Promise<void> | undefined
@@ -53,7 +62,7 @@ export class VelmCache {
     // Another caller may have created the instance while the store was loading.
     if (VelmCache._instance) return VelmCache._instance
     const cache = new VelmCache(store)
-    cache.prefs = new LoadedPrefs(values, store)
+    cache.prefs = new LoadedPrefs(values, store, VelmCache.changed)
     VelmCache._instance = cache
     return cache
   }
@@ -70,7 +79,7 @@ export class VelmCache {
   init(): Promise<void> {
     if (this.prefs) return Promise.resolve()
     this.loading ??= this.store.load().then((values) => {
-      this.prefs ??= new LoadedPrefs(values, this.store)
+      this.prefs ??= new LoadedPrefs(values, this.store, VelmCache.changed)
     })
     return this.loading
   }
@@ -85,6 +94,18 @@ export class VelmCache {
 
   static remove(key: CacheKey): void {
     VelmCache.getInstance().prefs?.remove(key)
+  }
+
+  /** Calls `listener` after each change of the value under `key`. Returns the function that stops it. */
+  static watch(key: CacheKey, listener: () => void): () => void {
+    const listeners = VelmCache.watchers.get(key) ?? new Set()
+    VelmCache.watchers.set(key, listeners)
+    listeners.add(listener)
+    return () => listeners.delete(listener)
+  }
+
+  private static changed(key: string): void {
+    for (const listener of [...(VelmCache.watchers.get(key) ?? [])]) listener()
   }
 
   /** Tests only: forget the singleton and load from `factory` next time. */

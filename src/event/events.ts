@@ -19,7 +19,8 @@ export class HouseHoldListRefreshEvent {
   constructor(readonly refresh: boolean) {}
 }
 
-/** Tells the house list to reload. */
+/** Tells the house list to reload; the list reloads on every one, whatever `refresh` says. */
 export class MyHouseEvent {
   static readonly type = 'MyHouseEvent'
+  constructor(readonly refresh: boolean) {}
 }

@@ -1,9 +1,13 @@
 import { CacheKeys, VelmCache } from '../db/velmCache'
 import * as api from './api'
 import { defaultAnnouncement } from './api'
+import { showWarnToast } from '../util/toast'
 import { startAppAgainstStandIn, type AppAgainstStandIn } from './testServer'
+import { houseJson } from '../test/records'
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), showWarnToast: vi.fn() }))
+
+const warnings = () => vi.mocked(showWarnToast).mock.calls.map(([text]) => text)
 vi.mock('./localFile', () => ({
   readLocalFile: async () => new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/jpeg' }),
 }))
@@ -26,16 +30,6 @@ beforeEach(async () => {
 })
 
 type Sent = { method: string; path: string; query?: Record<string, unknown>; body?: unknown }
-
-const house = (id: string, isAppBind?: boolean) => ({
-  asset: { id: `a-${id}`, location: '1栋', name: '101', type: 'room' },
-  id,
-  type: 'YHLX-ZHLX-YZ',
-  updateTime: 't',
-  status: 1,
-  user: { id: 'u', phone: '13800138000', realName: '张三' },
-  ...(isAppBind === undefined ? {} : { isAppBind }),
-})
 
 const body = { phone: '13800138000', realName: '张三', orgId: 'o1', type: 'resident' }
 const vehicles = { ...body, type: 'YHLX-ZHLX', vehicles: [{ id: 'c1', plateNumber: '粤B12345' }] }
@@ -318,7 +312,11 @@ describe('answers', () => {
   })
 
   it('keeps the houses whose isAppBind matches, a missing key counting as bound', async () => {
-    const answer = JSON.stringify([house('h1'), house('h2', false), house('h3', true)])
+    const answer = JSON.stringify([
+      houseJson('h1', { isAppBind: null }),
+      houseJson('h2', { isAppBind: false }),
+      houseJson('h3', { isAppBind: true }),
+    ])
     await app.fault({ path: '/api/v2/resident/current/asset', status: 200, body: answer, times: 2 })
     expect((await api.getAssetAudited()).map((h) => h.id)).toEqual(['h1', 'h3'])
     expect((await api.getAssetAudited(false)).map((h) => h.id)).toEqual(['h2'])
@@ -327,7 +325,7 @@ describe('answers', () => {
   })
 
   it('fails the load when one house is malformed', async () => {
-    const answer = JSON.stringify([house('h1'), { ...house('h2'), status: '1' }])
+    const answer = JSON.stringify([houseJson('h1'), { ...houseJson('h2'), status: '1' }])
     await app.fault({ path: '/api/v2/resident/current/asset', status: 200, body: answer })
     await expect(api.getAssetAudited()).rejects.toThrow(/item 1: "status"/)
   })
@@ -341,5 +339,43 @@ describe('answers', () => {
     const page = await api.getVisitorList(0)
     expect(page.toJson()).toEqual({ content: [{ id: 'v' }], totalElements: '21' })
     await expect(api.getVisitorList(1.5)).rejects.toThrow(RangeError)
+  })
+})
+
+describe('apiPath', () => {
+  it.each([
+    ['an ordinary id', '100001', '/api/v2/banner/org/100001'],
+    [
+      'a path and a query inside a value',
+      '1/../2?isHomePage=true#x',
+      '/api/v2/banner/org/1%2F..%2F2%3FisHomePage%3Dtrue%23x',
+    ],
+    ['a whole surrogate pair', '园😀', '/api/v2/banner/org/%E5%9B%AD%F0%9F%98%80'],
+  ])('%s is sent encoded', async (_, orgId, path) => {
+    await api.getBannerList(orgId).catch(() => {})
+    expect((await app.requests()).map((request) => request.path)).toEqual([path])
+  })
+
+  it('encodes resident and invitation ids', async () => {
+    await api.unBindAssetVerify('r1/../r2', '溪').catch(() => {})
+    await api.getInvitationById('inv1?x=1').catch(() => {})
+    await api.commitInvitationById('inv1#x', {}).catch(() => {})
+    expect((await app.requests()).map((request) => request.path)).toEqual([
+      '/api/v2/resident/r1%2F..%2Fr2/verifyName',
+      '/api/v2/invitation/inv1%3Fx%3D1',
+      '/api/v2/invitation/inv1%23x',
+    ])
+  })
+
+  it.each([
+    ['a lone high surrogate', '\uD83D'],
+    ['a lone low surrogate after text', '100001\uDE00'],
+    ['a pair in the wrong order', '\uDE00\uD83D'],
+  ])('%s refuses the request with the usual notice and sends nothing', async (_, orgId) => {
+    vi.mocked(showWarnToast).mockClear()
+    await expect(api.getBannerList(orgId)).rejects.toThrow(URIError)
+    await expect(api.getAnnouncementList(orgId, true)).rejects.toThrow(URIError)
+    expect(warnings()).toEqual(['服务请求异常', '服务请求异常'])
+    expect(await app.requests()).toEqual([])
   })
 })

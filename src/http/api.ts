@@ -11,22 +11,35 @@ export { defaultAnnouncement }
 /** A JSON object sent as the request body, keys in the order given. */
 export type Body = Readonly<Record<string, unknown>>
 
-/**
- * A request path with every interpolated value percent-encoded: an ordinary id comes out as it
- * went in, and no value can add a path segment or a query key.
- */
-export function apiPath(parts: TemplateStringsArray, ...values: (string | number | boolean)[]): string {
-  return parts.reduce((path, part, index) => path + encodeURIComponent(String(values[index - 1])) + part)
+/** A path that could not be built (a value that is not well-formed text): its request is refused. */
+class UnencodablePath {
+  constructor(readonly error: unknown) {}
 }
 
-function send<T = unknown>(path: string, options: RequestOptions): Promise<T> {
+export type ApiPath = string | UnencodablePath
+
+/**
+ * A request path with every interpolated value percent-encoded: an ordinary id comes out as it
+ * went in, and no value can add a path segment or a query key. Never throws: a value that cannot be
+ * encoded (a lone surrogate) gives a path whose request fails like one that found no server.
+ */
+export function apiPath(parts: TemplateStringsArray, ...values: (string | number | boolean)[]): ApiPath {
+  try {
+    return parts.reduce((path, part, index) => path + encodeURIComponent(String(values[index - 1])) + part)
+  } catch (error) {
+    return new UnencodablePath(error)
+  }
+}
+
+function send<T = unknown>(path: ApiPath, options: RequestOptions): Promise<T> {
+  if (path instanceof UnencodablePath) return Http.instance.refuse(path.error)
   return Http.instance.request<T>(path, options)
 }
 
-const get = (path: string, queryParameters?: QueryParameters) =>
+const get = (path: ApiPath, queryParameters?: QueryParameters) =>
   send(path, { method: 'GET', queryParameters })
-const post = (path: string, data?: unknown) => send(path, { method: 'POST', data })
-const put = (path: string, data?: unknown) => send(path, { method: 'PUT', data })
+const post = (path: ApiPath, data?: unknown) => send(path, { method: 'POST', data })
+const put = (path: ApiPath, data?: unknown) => send(path, { method: 'PUT', data })
 
 // Sign-in and the current user
 

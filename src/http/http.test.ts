@@ -1,9 +1,19 @@
 import { createServer, type AddressInfo } from 'node:net'
 import { CacheKeys, VelmCache } from '../db/velmCache'
+import { display, loadingOverlay } from '../util/loading'
 import { showWarnToast } from '../util/toast'
 import { AppUpgrade } from '../widget/appUpgrade'
-import { base64FileUpload, getCurrentUserInfo, getEnvData, loginByJV, loginBySms, sendSms } from './api'
-import { errorAnswerBody, Http, HttpTimeoutError } from './http'
+import {
+  base64FileUpload,
+  getAllProjects,
+  getCurrentUserInfo,
+  getEnvData,
+  getQRByGuardId,
+  loginByJV,
+  loginBySms,
+  sendSms,
+} from './api'
+import { errorAnswerBody, Http, HttpTimeoutError, isSignInEnded } from './http'
 import { JsonNumber } from './json'
 import { startAppAgainstStandIn, type AppAgainstStandIn } from './testServer'
 
@@ -108,19 +118,53 @@ describe('HTTP 401', () => {
     expect(app.stack()).toEqual(['login'])
   })
 
-  it('keeps a session signed in while a request with the older token was under way', async () => {
+  it('cancels, without a notice, the requests of that sign-in still on their way', async () => {
+    await signIn()
+    app.worker.push('orvane://home')
+    await app.fault({ path: '/api/v2/org/projects', delayMs: 5000 })
+    await app.fault({ path: userInfo, status: 401 })
+    const pending = getAllProjects().catch((e: unknown) => e)
+    await vi.waitFor(async () => expect(await app.requests()).toHaveLength(1))
+    await expect(getCurrentUserInfo()).rejects.toMatchObject({ response: { status: 401 } })
+    expect(isSignInEnded(await pending)).toBe(true)
+    expect(toasts()).toEqual(['登录信息已过期，请重新登录'])
+    expect(app.stack()).toEqual(['login'])
+  })
+})
+
+describe('a sign-in that ends', () => {
+  it.each([
+    ['signed out', () => VelmCache.remove(CacheKeys.TOKEN)],
+    ['replaced by the next sign-in', () => VelmCache.setString(CacheKeys.TOKEN, 'the-next-token')],
+  ])('when %s, cancels its requests: no notice, no sign-out, no answer', async (_, end) => {
     const dismiss = vi.spyOn(AppUpgrade, 'dismiss')
     await signIn()
     app.worker.push('orvane://home')
-    await app.fault({ path: userInfo, status: 401, delayMs: 300 })
-    const stale = getCurrentUserInfo()
+    await app.fault({ path: userInfo, status: 401, delayMs: 5000 })
+    const stale = getCurrentUserInfo().catch((e: unknown) => e)
     await vi.waitFor(async () => expect(await app.requests()).toHaveLength(1))
-    VelmCache.setString(CacheKeys.TOKEN, 'the-new-session-token')
-    await expect(stale).rejects.toMatchObject({ response: { status: 401 } })
-    expect(toasts()).toEqual(['登录信息已过期，请重新登录'])
+    const token = VelmCache.get(CacheKeys.TOKEN)
+    end()
+    expect(isSignInEnded(await stale)).toBe(true)
+    expect(toasts()).toEqual([])
     expect(dismiss).not.toHaveBeenCalled()
-    expect(VelmCache.get(CacheKeys.TOKEN)).toBe('the-new-session-token')
+    expect(VelmCache.get(CacheKeys.TOKEN)).not.toBe(token)
     expect(app.stack()).toEqual(['home'])
+  })
+
+  it('sends the next requests with the token stored now', async () => {
+    await signIn()
+    VelmCache.setString(CacheKeys.TOKEN, 'the-next-token')
+    await expect(getCurrentUserInfo()).rejects.toMatchObject({ response: { status: 401 } })
+    expect((await app.requests())[0].headers.authorization).toBe('the-next-token')
+  })
+
+  it('ends the loading overlay when it signs out', async () => {
+    await signIn()
+    display()
+    expect(loadingOverlay.state.visible).toBe(true)
+    VelmCache.remove(CacheKeys.TOKEN)
+    expect(loadingOverlay.state.visible).toBe(false)
   })
 })
 
@@ -177,6 +221,13 @@ describe('answers', () => {
     await signIn()
     await app.fault({ path: userInfo, status: 200, body: '{"a":1}', contentType: 'text/plain' })
     await expect(getCurrentUserInfo()).resolves.toBe('{"a":1}')
+    await app.fault({
+      path: '/api/v1/guard/code/g1001',
+      status: 200,
+      body: '0123',
+      contentType: 'text/plain',
+    })
+    await expect(getQRByGuardId('g1001')).resolves.toBe('0123')
   })
 
   it('keeps the text of numbers where asked', async () => {

@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  CanceledError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosProgressEvent,
@@ -8,7 +9,9 @@ import axios, {
 } from 'axios'
 import { CacheKeys, VelmCache } from '../db/velmCache'
 import { VelmRouterManager } from '../navigator/velmRouterManager'
+import { platformHttpAdapter } from '../platform/nativeHttp'
 import { EnvConfig } from '../util/config'
+import { dismiss } from '../util/loading'
 import { LogD, maskSecrets } from '../util/log'
 import { showWarnToast } from '../util/toast'
 import { AppUpgrade } from '../widget/appUpgrade'
@@ -19,6 +22,7 @@ declare module 'axios' {
     /** Decode the answer's numbers as `JsonNumber`s, keeping the text they were sent in. */
     keepNumberText?: boolean
     timeLimits?: TimeLimits
+    signIn?: SignIn
   }
 }
 
@@ -35,16 +39,13 @@ export interface RequestOptions {
   keepNumberText?: boolean
 }
 
-const limitMs = 60000
+export const limitMs = 60000
 
 /**
- * The connect and receive limits of 60 s each, with no limit on sending. A browser's XHR has one
- * limit for the whole exchange and no sign of when the connection opens, so both are kept here by
- * one timer that is restarted by every sign of progress: until a byte of the request body has gone
- * out or a byte of the answer has come in, an expiry counts as the connect limit; after that, as the
- * receive limit (60 s without a new byte). While an upload is under way nothing is counted. A server
- * that accepts the connection but holds back its whole answer therefore counts as a connect
- * time-out: that is as far as the platform lets the two be told apart.
+ * XHR has one time limit for the whole exchange and no sign of the connection opening, so one timer,
+ * restarted by each byte sent or received, keeps both 60 s limits: an expiry before the first byte is
+ * the connect limit, after it the receive limit, so a server that holds back its whole answer counts
+ * as not connecting. Uploads in progress are not timed.
  */
 export class TimeLimits {
   private readonly controller = new AbortController()
@@ -73,6 +74,11 @@ export class TimeLimits {
     this.timer = undefined
   }
 
+  cancel(): void {
+    this.stop()
+    this.controller.abort()
+  }
+
   private arm(): void {
     this.stop()
     this.timer = setTimeout(() => {
@@ -80,6 +86,49 @@ export class TimeLimits {
       this.controller.abort()
     }, limitMs)
   }
+}
+
+/**
+ * One sign-in, named by the token its requests carry. It ends when the stored token is removed or
+ * replaced, and cancels its requests still on their way: nothing of it may reach whoever comes next.
+ */
+class SignIn {
+  private readonly controller = new AbortController()
+
+  constructor(readonly token: string) {}
+
+  get signal(): AbortSignal {
+    return this.controller.signal
+  }
+
+  get ended(): boolean {
+    return this.controller.signal.aborted
+  }
+
+  end(): void {
+    this.controller.abort()
+  }
+}
+
+let signIn: SignIn | undefined
+
+/** The sign-in of the token stored now; the one before it ends here if the token has changed. */
+function currentSignIn(): SignIn {
+  const token = VelmCache.get(CacheKeys.TOKEN) ?? ''
+  if (signIn?.token !== token) {
+    signIn?.end()
+    signIn = new SignIn(token)
+  }
+  return signIn
+}
+
+VelmCache.watch(CacheKeys.TOKEN, () => {
+  if (currentSignIn().token === '') dismiss()
+})
+
+/** True for a request cancelled because its sign-in ended, which nobody is told about. */
+export function isSignInEnded(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.config?.signIn?.ended === true
 }
 
 /** A request that ran out of time, before the connection was made (`connect`) or while answering. */
@@ -153,7 +202,7 @@ function bodyMessage(body: unknown): string | undefined {
 /** Attaches the token, logs every exchange, shows each failure once and signs out on HTTP 401. */
 export class RequestInterceptor {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const token = VelmCache.get(CacheKeys.TOKEN) ?? ''
+    const { token } = config.signIn ?? currentSignIn()
     if (token !== '') config.headers.set('Authorization', token)
     LogD(
       `请求拦截[${config.method?.toUpperCase()}]\n=> url: ${requestUri(config)} ` +
@@ -178,6 +227,7 @@ export class RequestInterceptor {
       `错误拦截${String(error)}\n=> URL: ${requestUri(axiosError?.config)} ` +
         `\n错误信息${response ? logText(response.data) : 'null'}`,
     )
+    if (isSignInEnded(error)) return Promise.reject(error)
 
     if (error instanceof HttpTimeoutError && error.phase === 'connect') {
       showWarnToast('连接超时，请检查网络')
@@ -187,9 +237,8 @@ export class RequestInterceptor {
 
     if (response?.status === 401) {
       showWarnToast('登录信息已过期，请重新登录')
-      // An answer to a request sent with an older token must not end the session signed in since.
-      const sentToken = axiosError?.config?.headers.get('Authorization')
-      if (typeof sentToken === 'string' && sentToken === VelmCache.get(CacheKeys.TOKEN)) {
+      // A request sent without a token (signing in) has no sign-in to end.
+      if (axiosError?.config?.signIn?.token) {
         AppUpgrade.dismiss()
         VelmCache.remove(CacheKeys.TOKEN)
         VelmRouterManager.pushClear('login')
@@ -204,19 +253,19 @@ export class Http {
   private static _instance: Http | undefined
   private static adapter: AxiosAdapter | undefined
   private readonly client: AxiosInstance
+  private readonly interceptor = new RequestInterceptor()
 
   private constructor() {
     this.client = axios.create({
       baseURL: EnvConfig.baseUrl,
-      adapter: Http.adapter,
+      adapter: Http.adapter ?? platformHttpAdapter(),
       // The body is decoded below, and only when the server declares JSON.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     })
-    const interceptor = new RequestInterceptor()
-    this.client.interceptors.request.use(interceptor.onRequest)
+    this.client.interceptors.request.use(this.interceptor.onRequest)
     this.client.interceptors.response.use(decodeSuccess, decodeFailure)
-    this.client.interceptors.response.use(interceptor.onResponse, interceptor.onError)
+    this.client.interceptors.response.use(this.interceptor.onResponse, this.interceptor.onError)
   }
 
   static get instance(): Http {
@@ -226,7 +275,10 @@ export class Http {
   /** Resolves with the decoded answer body; rejects with the client's error once the interceptor has shown it. */
   async request<T = unknown>(path: string, options: RequestOptions): Promise<T> {
     const { method, data, headers, queryParameters, onSendProgress, keepNumberText } = options
+    const signIn = currentSignIn()
     const timeLimits = new TimeLimits()
+    const cancel = () => timeLimits.cancel()
+    signIn.signal.addEventListener('abort', cancel)
     try {
       const response = await this.client.request<T>({
         url: path,
@@ -237,6 +289,7 @@ export class Http {
         params: queryParameters,
         keepNumberText,
         timeLimits,
+        signIn,
         signal: timeLimits.signal,
         onDownloadProgress: () => timeLimits.receiving(),
         // Only uploads listen to send progress: an upload listener makes the browser preflight.
@@ -247,10 +300,18 @@ export class Http {
             onSendProgress(event.loaded, event.total ?? -1)
           }),
       })
+      // An adapter that cannot cancel may still hand over the answer.
+      if (signIn.ended) throw new CanceledError('the sign-in ended', undefined, response.config)
       return response.data
     } finally {
       timeLimits.stop()
+      signIn.signal.removeEventListener('abort', cancel)
     }
+  }
+
+  /** A request that cannot be sent fails as one that found no server: logged, told, rejected. */
+  refuse<T>(error: unknown): Promise<T> {
+    return this.interceptor.onError(error)
   }
 
   /** Tests only: forget the client (it is made again from `EnvConfig`), optionally with another adapter. */

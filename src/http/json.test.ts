@@ -1,4 +1,4 @@
-import { declaresJson, decodeAnswer, JsonNumber, parseJsonKeepingNumbers } from './json'
+import { declaresJson, decodeAnswer, JsonNumber, parseJsonKeepingNumbers, sourceKeys } from './json'
 
 const plain = (value: unknown): unknown =>
   value instanceof JsonNumber
@@ -33,6 +33,13 @@ describe('parseJsonKeepingNumbers', () => {
     expect(JSON.stringify(readings)).toBe('{"s":{"TEMP":25,"HUMI":60,"NS":0,"PM10":15}}')
   })
 
+  it('tells the keys in the order the text wrote them, integer-like keys included', () => {
+    const sensors = parseJsonKeepingNumbers('{"ENV-2":{},"1001":null,"7":1,"ENV-2":2}') as object
+    expect(Object.keys(sensors)).toEqual(['7', '1001', 'ENV-2'])
+    expect(sourceKeys(sensors)).toEqual(['ENV-2', '1001', '7'])
+    expect(sourceKeys({ b: 1, a: 2 })).toEqual(['b', 'a'])
+  })
+
   it.each(['', '{', '{"a":1,}', '[1 2]', '01', '{"a" 1}', "{'a':1}", '"\t"', 'nul', '1 2', '{"a":1}x'])(
     'rejects %j',
     (text) => {
@@ -56,6 +63,7 @@ describe('decodeAnswer', () => {
   it('decodes only what is declared JSON, and leaves an empty body as text', () => {
     expect(decodeAnswer('{"a":1}', 'application/json')).toEqual({ a: 1 })
     expect(decodeAnswer('{"a":1}', 'text/plain')).toBe('{"a":1}')
+    expect(decodeAnswer('0123456789', 'text/plain; charset=utf-8')).toBe('0123456789')
     expect(decodeAnswer('', 'application/json')).toBe('')
     expect(() => decodeAnswer('{"a":', 'application/json')).toThrow(SyntaxError)
   })

@@ -23,6 +23,17 @@ export function declaresJson(contentType: unknown): boolean {
   return typeof contentType === 'string' && /^[^;]*[/+]json\s*(;|$)/i.test(contentType)
 }
 
+const keyOrder = Symbol('source key order')
+
+/**
+ * The keys of an object read by `parseJsonKeepingNumbers` in the order the text wrote them; an
+ * object's own property order puts integer-like keys ("1001") first whatever their place.
+ */
+export function sourceKeys(map: object): readonly string[] {
+  const keys = (map as { [keyOrder]?: readonly string[] })[keyOrder]
+  return keys ?? Object.keys(map)
+}
+
 // JSON strings may not hold raw control characters.
 const token =
   // eslint-disable-next-line no-control-regex
@@ -67,12 +78,16 @@ export function parseJsonKeepingNumbers(text: string): unknown {
   }
   const object = (): Record<string, unknown> => {
     const entries: Record<string, unknown> = {}
+    const keys: string[] = []
+    Object.defineProperty(entries, keyOrder, { value: keys })
     let key = next()
     if (key.punct === '}') return entries
     for (;;) {
       if (key.string === undefined) fail()
       if (next().punct !== ':') fail()
-      Object.defineProperty(entries, JSON.parse(key.string!) as string, {
+      const name = JSON.parse(key.string!) as string
+      if (!Object.hasOwn(entries, name)) keys.push(name)
+      Object.defineProperty(entries, name, {
         value: value(),
         enumerable: true,
         writable: true,

@@ -27,22 +27,16 @@ export interface PageState<T> {
 }
 
 export interface PagedListOptions {
-  /**
-   * After the first page, close the footer at once when everything is held. Without it the first
-   * page always re-arms the footer, and the end shows only after a pull-up.
-   */
+  /** Close the footer after the first page when it holds everything; otherwise it stays armed. */
   endOnFirstPage?: boolean
   /** Where a failed load is reported; the interceptor has already shown it to the user. */
   onError?: (error: unknown) => void
 }
 
 /**
- * A list loaded page by page, newest first: `refresh` (opening and pull-down) loads page 0 and
- * replaces the items, `loadMore` (pull-up) loads the next page and appends it, closing the footer
- * once the items held reach the total. A failed load keeps the items and counts as a total of 0, so it
- * closes the footer until the next pull-down: the footer asks by itself whenever it is in view, and
- * must neither skip a page that failed nor keep asking. A later page that comes back empty closes it
- * too, whatever the total claims. Neither method rejects.
+ * A list loaded page by page. A failed load keeps the items and closes the footer until the next
+ * pull-down, as does an empty later page whatever the total claims: the footer asks by itself while
+ * it is in view, and must neither skip a failed page nor keep asking.
  */
 export class PagedList<T> extends Observable {
   private current: PageState<T> = { items: [], page: 0, hasMore: true, failed: false, loaded: false }

@@ -8,15 +8,10 @@ import { ListResultModelV2 } from './listResultModelV2'
 import { NotificationItemModel } from './notificationItemModel'
 import { loadPinyinInitials, ProjectListItemModel } from './projectListItemModel'
 import { readEach } from './read'
+import { houseJson } from '../test/records'
 
-const house = {
-  asset: { id: 'a1', location: '1栋1单元', name: '101', type: 'room' },
-  id: 'h1',
-  type: 'YHLX-ZHLX-YZ',
-  updateTime: '2024-05-01 10:00:00',
-  status: 1,
-  user: { id: 'u1', phone: '13800000000', realName: '张三' },
-}
+/** The least a house answer holds. */
+const house = houseJson('h1', { isAppBind: null, org: null })
 
 const notification = {
   content: '您的车辆已认证',

@@ -28,7 +28,7 @@ export interface RouteArgs {
   addCar: undefined
   carAuditRecord: undefined
   carDetails: { id: string; from?: 'carlist' }
-  openDoor: { type: 'phone' } | { from: 'home' }
+  openDoor: { type: 'phone' } | { from: 'home' } | undefined
   facePass: { from: 'home' | 'message' }
   facePassRules: undefined
   visitorPass: { from: 'home' } | undefined

@@ -2,6 +2,7 @@ import { CacheKeys, VelmCache } from '../db/velmCache'
 import { GlobalEventBus } from '../event/globalEventBus'
 import { RoutePushForbitEvent } from '../event/events'
 import { GlobalStore } from '../store/globalStore'
+import { Observable } from '../util/observable'
 import {
   routePrefix,
   VelmRouteSetting,
@@ -18,13 +19,13 @@ const loginRoute = `${routePrefix}login`
 const hasToken = () => VelmCache.get(CacheKeys.TOKEN) !== undefined
 
 /** The page stack and its rules. Plain logic: it knows routes and pages, not how they are drawn. */
-export class RouterManagerWorker<Screen = unknown> {
+export class RouterManagerWorker<Screen = unknown> extends Observable {
   private _pages: VelmPage<Screen>[] = []
   private view: readonly VelmPage<Screen>[] = []
   private readonly _completers = new Map<string, PendingResult<RouteResult>>()
-  private readonly listeners = new Set<() => void>()
 
   constructor(private readonly createPage: CreatePage<Screen>) {
+    super()
     this._pages = [this.pageFor(this.firstRoute())]
     this.view = Object.freeze([...this._pages])
   }
@@ -32,11 +33,6 @@ export class RouterManagerWorker<Screen = unknown> {
   /** A read-only snapshot of the stack, bottom first; a new array after every change. */
   get pages(): readonly VelmPage<Screen>[] {
     return this.view
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
   }
 
   getPages = (): readonly VelmPage<Screen>[] => this.view
@@ -130,6 +126,6 @@ export class RouterManagerWorker<Screen = unknown> {
 
   private notify(): void {
     this.view = Object.freeze([...this._pages])
-    for (const listener of [...this.listeners]) listener()
+    this.changed()
   }
 }

@@ -1,3 +1,4 @@
+import { render, screen } from '@testing-library/react'
 import { isValidElement, type ReactElement } from 'react'
 import { createPage } from './routes'
 import { VelmRouteSetting } from './routeSetting'
@@ -84,11 +85,15 @@ describe('route table', () => {
     expect(props('orvane://myCar', { json: { from: 'home' } }).json).toBeUndefined()
   })
 
-  it('gives the consent screen the five consent lines', () => {
-    const { consentText } = (page('orvane://privacy').page.child as ReactElement<{ consentText: string }>)
-      .props
-    const lines = consentText.split('\n')
-    expect(lines).toHaveLength(5)
-    expect(lines.every((line) => line.startsWith('  '))).toBe(true)
+  it('shows the consent points on the consent screen, each on its own indented line', async () => {
+    render(page('orvane://privacy').page.child as ReactElement)
+    const points = await screen.findByText(/在您使用软件及服务的过程中/)
+    expect(points.textContent?.split('\n')).toEqual([
+      '  1.在您使用软件及服务的过程中，向您提供相关基本功能，我们将根据合法、正当、必要的原则，收集或使用必要的个人信息；',
+      '  2.基于您的授权，我们可能会获取您的地理位置、相机、相册等相关软件权限；',
+      '  3.我们会采取符合标准的技术措施和数据安全措施来保护您的个人信息安全；',
+      '  4.您可以查询、更正、管理您的个人信息，我们也提供账户注销的渠道。',
+      '  如您同意以上协议内容，请点击“同意”开始使用我们的产品和服务。',
+    ])
   })
 })

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState, type ReactElement } from 'react'
 import { crashReporter, type ConsoleCrashReporter } from '../platform/crashReport'
@@ -58,8 +58,12 @@ describe('VelmNavigator', () => {
     const before = reporter.reports.length
     act(() => VelmRouterManager.pushByName('broken'))
     expect(reporter.reports.slice(before)).toMatchObject([{ source: 'render', message: 'render failed' }])
-    act(() => VelmRouterManager.back())
+    const failed = screen.getByRole('alert').closest('[data-top]') as HTMLElement
+    expect(failed).toHaveAttribute('data-route', 'orvane://broken')
+    expect(failed).toHaveTextContent('页面出错了，请返回重试')
+    fireEvent.click(within(failed).getByRole('button', { name: '返回' }))
     expect(screen.getByLabelText('home')).toBeInTheDocument()
+    expect(screen.getByLabelText('home').closest('[data-top]')).toHaveAttribute('data-top', 'true')
   })
 })
 

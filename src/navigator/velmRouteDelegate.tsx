@@ -1,8 +1,8 @@
 import { Dialog } from 'antd-mobile'
-import { createContext, Suspense, useContext, useSyncExternalStore, type ReactElement } from 'react'
+import { Suspense, useSyncExternalStore, type ReactElement } from 'react'
 import { ErrorBoundary } from '../widget/errorBoundary'
+import { PageContext } from './pageContext'
 import { createPage } from './routes'
-import type { VelmPage } from './routeSetting'
 import { RouterManagerWorker } from './routerManagerWorker'
 import { setRouterManagerWorker } from './velmRouterManager'
 import styles from './velmRouteDelegate.module.css'
@@ -59,19 +59,7 @@ export class VelmRouteDelegate {
   }
 }
 
-export interface PageInfo {
-  readonly page: VelmPage<ReactElement>
-  readonly isTop: boolean
-}
-
-const PageContext = createContext<PageInfo | undefined>(undefined)
-
-/** The page the calling screen is drawn in, and whether it is the one shown. */
-export function usePage(): PageInfo {
-  const info = useContext(PageContext)
-  if (!info) throw new Error('usePage outside of a page')
-  return info
-}
+export { usePage, type PageInfo } from './pageContext'
 
 const inert = { inert: '' } as Record<string, string>
 

@@ -57,18 +57,38 @@ export const VelmRouterManager = {
   },
 }
 
+/** Calls `onGone` once the page `pageId` has left the stack. Returns the function that stops watching. */
+export function watchPage(pageId: number, onGone: () => void): () => void {
+  const current = _routerManagerWorker
+  if (!current) return () => {}
+  const onStack = () => current.pages.some((page) => page.id === pageId)
+  if (!onStack()) {
+    onGone()
+    return () => {}
+  }
+  const stop = current.subscribe(() => {
+    if (onStack()) return
+    stop()
+    onGone()
+  })
+  return stop
+}
+
 /**
  * Calls `onGone` once the page now on top leaves the stack (closed, replaced or cleared away), so
  * what was opened over it can go with it. Returns the function that stops watching.
  */
 export function watchTopPage(onGone: () => void): () => void {
+  const pages = _routerManagerWorker?.pages ?? []
+  const top = pages[pages.length - 1]
+  return top ? watchPage(top.id, onGone) : () => {}
+}
+
+/** A check that turns true once the page now on top has left the stack; a load asks it before it navigates. */
+export function topPageGone(): () => boolean {
   const current = _routerManagerWorker
-  const top = current?.pages[current.pages.length - 1]
-  if (!current || !top) return () => {}
-  const stop = current.subscribe(() => {
-    if (current.pages.some((page) => page.id === top.id)) return
-    stop()
-    onGone()
-  })
-  return stop
+  const pages = current?.pages ?? []
+  const top = pages[pages.length - 1]
+  if (!current || !top) return () => false
+  return () => !current.pages.some((page) => page.id === top.id)
 }

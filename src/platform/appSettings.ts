@@ -42,3 +42,10 @@ export function appSettings(): AppSettings {
 export function setAppSettings(settings: AppSettings | undefined): void {
   current = settings
 }
+
+/** Test builds only: the settings page opened by the app is a recording one. */
+export function installAppSettingsFake(): RecordingAppSettings {
+  const fake = new RecordingAppSettings()
+  setAppSettings(fake)
+  return fake
+}

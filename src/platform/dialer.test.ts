@@ -1,7 +1,8 @@
-import { dial, RecordingDialer, setDialer, systemDialer, telUrl } from './dialer'
+import { dial, setDialer, telUrl } from './dialer'
+import { RecordingDialer } from './dialerFake'
 
 describe('dial', () => {
-  afterEach(() => setDialer(systemDialer))
+  afterEach(() => setDialer(undefined))
 
   it.each([
     ['400-826-5588', 'tel:4008265588'],

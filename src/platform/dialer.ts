@@ -1,3 +1,5 @@
+import { Replaceable } from './replaceable'
+
 /** Opens the phone's dialler with a number filled in; what the user then does is not reported. */
 export interface Dialer {
   open(url: string): void
@@ -18,23 +20,16 @@ export const systemDialer: Dialer = {
   },
 }
 
-export class RecordingDialer implements Dialer {
-  readonly opened: string[] = []
-  open(url: string): void {
-    this.opened.push(url)
-  }
-}
+const implementation = new Replaceable<Dialer>(() => systemDialer)
 
-let current: Dialer = systemDialer
-
-export function setDialer(dialer: Dialer): void {
-  current = dialer
+export function setDialer(dialer: Dialer | undefined): void {
+  implementation.replace(dialer)
 }
 
 /** Asks the platform to dial `number`; a text that is not a phone number opens nothing. */
 export function dial(number: string): boolean {
   const url = telUrl(number)
   if (url === undefined) return false
-  current.open(url)
+  implementation.current.open(url)
   return true
 }

@@ -1,3 +1,5 @@
+import { Replaceable } from './replaceable'
+
 /** Colours as the app writes them: "#AARRGGBB". */
 type Argb = string
 
@@ -121,14 +123,14 @@ class UnavailableOneTapService implements OneTapService {
   dismissLoginAuth(): void {}
 }
 
-let factory: () => OneTapService = () => new UnavailableOneTapService()
+const factory = new Replaceable<() => OneTapService>(() => () => new UnavailableOneTapService())
 
 /** A new service object; each opening of the sign-in screen makes its own. */
 export function createOneTapService(): OneTapService {
-  return factory()
+  return factory.current()
 }
 
-/** Test builds and tests only: makes `createOneTapService` hand out `make()`'s objects. */
-export function setOneTapServiceFactory(make: () => OneTapService): void {
-  factory = make
+/** Makes `createOneTapService` hand out `make()`'s objects. */
+export function setOneTapServiceFactory(make: (() => OneTapService) | undefined): void {
+  factory.replace(make)
 }

@@ -24,8 +24,6 @@ describe('TemporaryDirectory', () => {
     await directory.clear()
     expect(tree.paths).toEqual([])
     expect(await directory.totalSize()).toBe(0)
-    await directory.write('photos/new.jpg', new Blob([new Uint8Array(7)]))
-    expect(await directory.totalSize()).toBe(7)
   })
 
   it('stops at the first entry that cannot be deleted, keeping what was deleted before', async () => {

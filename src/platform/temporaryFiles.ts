@@ -1,5 +1,4 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { isNative } from './runtime'
 
 export type EntryKind = 'file' | 'directory' | 'other'
 
@@ -7,8 +6,9 @@ export type EntryKind = 'file' | 'directory' | 'other'
 export type EntryStat = Readonly<{ kind: EntryKind; size: number }>
 
 /**
- * The operations the temporary directory is measured, cleared and filled with. Paths are relative
- * to the directory itself, "" being the directory, parts joined with "/".
+ * The operations the temporary directory is measured and cleared with (files are written into it
+ * through `tempFiles`). Paths are relative to the directory itself, "" being the directory, parts
+ * joined with "/".
  */
 export interface FileTree {
   /** Undefined when nothing is at `path`. */
@@ -18,20 +18,9 @@ export interface FileTree {
   removeFile(path: string): Promise<void>
   /** Fails when the directory still holds anything. */
   removeEmptyDirectory(path: string): Promise<void>
-  /** Writes `data` at `path`, making the directories above it; answers the file's address. */
-  writeFile(path: string, data: Blob): Promise<string>
 }
 
 const join = (parent: string, name: string) => (parent === '' ? name : `${parent}/${name}`)
-
-function base64Of(data: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'))
-    reader.readAsDataURL(data)
-  })
-}
 
 /**
  * The app's cache directory through the Filesystem plugin: the system's cache directory on a phone,
@@ -56,16 +45,6 @@ export const cacheDirectoryTree: FileTree = {
   async removeEmptyDirectory(path) {
     await Filesystem.rmdir({ path, directory: Directory.Cache, recursive: false })
   },
-  async writeFile(path, data) {
-    // Phones take the bytes as base64 text; the browser store keeps a Blob and its true size.
-    const written = await Filesystem.writeFile({
-      path,
-      directory: Directory.Cache,
-      data: isNative() ? await base64Of(data) : data,
-      recursive: true,
-    })
-    return written.uri
-  },
 }
 
 /** The app's temporary files: photos on their way to an upload and whatever else the app puts there. */
@@ -83,11 +62,6 @@ export class TemporaryDirectory {
    */
   clear(): Promise<void> {
     return this.deleteContents('')
-  }
-
-  /** Writes a file under the directory (`name` may hold "/"), answering its address. */
-  write(name: string, data: Blob): Promise<string> {
-    return this.tree.writeFile(name, data)
   }
 
   /** A missing entry counts nothing, a file its length, a directory what its entries count. */
@@ -156,10 +130,6 @@ export class MemoryFileTree implements FileTree {
   async removeEmptyDirectory(path: string) {
     if ((await this.list(path)).length > 0) throw new Error(`${path} is not empty`)
     this.remove(path, 'directory')
-  }
-  async writeFile(path: string, data: Blob) {
-    this.put(path, data.size)
-    return `memory://${path}`
   }
 
   private remove(path: string, kind: EntryKind): void {

@@ -1,36 +1,94 @@
 import { VelmRouterManager } from '../navigator/velmRouterManager'
-import * as dialog from '../util/dialog'
+import { showDateRangePicker } from '../util/dateRangePicker'
+import {
+  showConfirmDialog,
+  showOrgChangeDialog,
+  showPhotoDialog,
+  showSuccessDialog,
+  showWarningDialog,
+} from '../util/dialog'
 import * as loading from '../util/loading'
 import { showSingleSelectPicker } from '../util/picker'
 import { showToast } from '../util/toast'
-import { RecordingAppSettings, setAppSettings } from './appSettings'
+import { PhotoKitHarness } from '../widget/photoTileHarness'
+import { plateNumberBoxHarness } from '../widget/plateNumberBoxHarness'
+import { installAppSettingsFake } from './appSettings'
 import { crashReporter } from './crashReport'
-import { RecordingDialer, setDialer } from './dialer'
+import { installDialerFake } from './dialerFake'
 import { appStateDriver } from './foreground'
 import { installOneTapFake } from './oneTapFake'
 import { pushService } from './push'
 import { shortLinkService } from './shortLink'
-import { temporaryDirectory } from './temporaryFiles'
+import { tempFiles } from './tempFiles'
+import { installTxOcrFake } from './txOcrFake'
 
-/** Test build only: lets end-to-end tests read the fakes' records and drive them. */
+/** A callback of a dialog opened by a test, with the number of layers open when it ran. */
+export type DialogCall = { name: string; value?: unknown; open: number }
+
+type Recorder = (name: string) => (value?: unknown) => void
+
+const dialogOpeners = {
+  confirm: (record: Recorder, text: string, confirmText?: string) =>
+    showConfirmDialog(text, record('confirm'), { confirmText }),
+  warning: (record: Recorder, text: string) => showWarningDialog(text, { okCallback: record('ok') }),
+  success: (record: Recorder, text: string) => showSuccessDialog(text, { confirmCb: record('done') }),
+  orgChange: (record: Recorder, text: string) => showOrgChangeDialog(text, record('switch')),
+  picker: (record: Recorder, items: string[], title: string) =>
+    showSingleSelectPicker(items, record('select'), title),
+  /** The image at `url`, read into memory as a taken photo would be. */
+  photo: async (_record: Recorder, url: string) =>
+    showPhotoDialog(new Uint8Array(await (await fetch(url)).arrayBuffer())),
+  loading: (_record: Recorder, text: string) => loading.display(text),
+  hideLoading: () => loading.dismiss(),
+  toast: (_record: Recorder, text: string) => showToast(text),
+  dateRange: (record: Recorder) => showDateRangePicker(record('confirm')),
+}
+
+export type DialogName = keyof typeof dialogOpeners
+export type DialogArgs<N extends DialogName> =
+  Parameters<(typeof dialogOpeners)[N]> extends [Recorder, ...infer Rest] ? Rest : []
+
+/** Opens the app's dialogs, sheets, overlay and toasts by name; `calls` holds what the latest one called back. */
+class DialogDriver {
+  readonly calls: DialogCall[] = []
+
+  open<N extends DialogName>(name: N, ...args: DialogArgs<N>): void | Promise<void> {
+    this.calls.length = 0
+    const record: Recorder = (callback) => (value) => {
+      this.calls.push({
+        name: callback,
+        value,
+        open: document.querySelectorAll('[data-layer="open"]').length,
+      })
+    }
+    const opener = dialogOpeners[name] as (record: Recorder, ...rest: DialogArgs<N>) => void | Promise<void>
+    return opener(record, ...args)
+  }
+}
+
+function createHooks() {
+  return {
+    push: pushService,
+    shortLink: shortLinkService,
+    crash: crashReporter,
+    router: VelmRouterManager,
+    foreground: appStateDriver,
+    dialer: installDialerFake(),
+    oneTap: installOneTapFake(),
+    ocr: installTxOcrFake(),
+    dialogs: new DialogDriver(),
+    plateBox: plateNumberBoxHarness(),
+    photoKit: new PhotoKitHarness(),
+    appSettings: installAppSettingsFake(),
+    // The browser's own file store, filled through the layer the app writes its photos with.
+    tempFiles: tempFiles(),
+  }
+}
+
+/** What end-to-end tests reach in the test build as `window.__lanqi`. */
+export type TestHooks = ReturnType<typeof createHooks>
+
+/** Test build only: puts the fakes in place and lets end-to-end tests read and drive them. */
 export function install(): void {
-  const dialer = new RecordingDialer()
-  setDialer(dialer)
-  const appSettings = new RecordingAppSettings()
-  setAppSettings(appSettings)
-  Object.assign(window, {
-    __lanqi: {
-      push: pushService,
-      shortLink: shortLinkService,
-      crash: crashReporter,
-      router: VelmRouterManager,
-      foreground: appStateDriver,
-      dialer,
-      appSettings,
-      // The browser's own file store, which tests fill through the same layer the app writes with.
-      temporaryFiles: temporaryDirectory(),
-      dialog: { ...dialog, showSingleSelectPicker, showToast, loading },
-      oneTap: installOneTapFake(),
-    },
-  })
+  Object.assign(window, { __lanqi: createHooks() })
 }

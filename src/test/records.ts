@@ -7,15 +7,16 @@ export type HouseOptions = {
   name?: string
   location?: string
   type?: string
-  isAppBind?: boolean
+  /** Null leaves the key out, as older answers do. */
+  isAppBind?: boolean | null
   /** Null leaves the community out. */
   org?: { id: string; name: string } | null
   user?: { id: string; phone: string; realName: string }
 }
 
 /** A house record's JSON as the server sends it, bound and owned unless told otherwise. */
-export function houseJson(id: string, options: HouseOptions = {}): Record<string, unknown> {
-  const { org = { id: '100001', name: '云杉里示范苑' } } = options
+export function houseJson(id: string, options: HouseOptions = {}) {
+  const { org = { id: '100001', name: '云杉里示范苑' }, isAppBind = true } = options
   return {
     asset: {
       id: options.assetId ?? `asset-${id}`,
@@ -26,7 +27,7 @@ export function houseJson(id: string, options: HouseOptions = {}): Record<string
     id,
     type: options.type ?? ownerType,
     updateTime: '2024-05-01 10:00:00',
-    isAppBind: options.isAppBind ?? true,
+    ...(isAppBind === null ? {} : { isAppBind }),
     status: 1,
     user: options.user ?? { id: 'u1', phone: '13800000000', realName: '陈嘉禾' },
     ...(org ? { org } : {}),

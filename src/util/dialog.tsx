@@ -1,7 +1,8 @@
 import { ImageViewer } from 'antd-mobile'
-import { useRef, useSyncExternalStore, type ReactNode } from 'react'
+import { useRef, type ReactNode } from 'react'
 import { setStatusBarStyle } from '../platform/statusBar'
 import { openLayer, type LayerHandle } from './layer'
+import { Observable, useObservable } from './observable'
 import { StringExt } from './stringExt'
 import styles from './dialog.module.css'
 
@@ -181,9 +182,14 @@ export function showDialogNoBtn(text: string, onClose?: () => void): void {
   )
 }
 
-interface Countdown {
-  subscribe(listener: () => void): () => void
-  current(): number
+/** The seconds left before the offer closes itself, from 5 down to 0. */
+class Countdown extends Observable {
+  seconds = 5
+
+  tick(): void {
+    this.seconds -= 1
+    this.changed()
+  }
 }
 
 function OrgChangeCard(props: {
@@ -192,7 +198,7 @@ function OrgChangeCard(props: {
   onNo: () => void
   onSwitch: () => void
 }) {
-  const n = useSyncExternalStore(props.countdown.subscribe, props.countdown.current)
+  const n = useObservable(props.countdown).seconds
   return (
     <div className={`${styles.card} ${styles.orgChange}`}>
       <span className={styles.countdown} role="timer">
@@ -217,22 +223,10 @@ function OrgChangeCard(props: {
  * second after 0 without switching. The dialog owns its one timer, which stops however it closes.
  */
 export function showOrgChangeDialog(text: string, onSwitch: () => void): void {
-  let n = 5
-  const listeners = new Set<() => void>()
-  const countdown: Countdown = {
-    subscribe(listener) {
-      listeners.add(listener)
-      return () => listeners.delete(listener)
-    },
-    current: () => n,
-  }
+  const countdown = new Countdown()
   const timer = setInterval(() => {
-    if (n < 1) {
-      handle.close()
-      return
-    }
-    n -= 1
-    for (const listener of [...listeners]) listener()
+    if (countdown.seconds < 1) handle.close()
+    else countdown.tick()
   }, 1000)
   const stop = () => clearInterval(timer)
 

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client'
-import { useSyncExternalStore, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { watchTopPage } from '../navigator/velmRouterManager'
+import { Observable, useObservable } from './observable'
 import styles from './layer.module.css'
 
 /** How long a layer takes to open or close. */
@@ -27,6 +28,73 @@ export interface LayerOptions {
 /** Each open layer, with what removes it from the screen at once. */
 const open = new Map<LayerHandle, () => void>()
 
+/** One layer's handle, which its drawing watches to play the closing animation. */
+class Layer extends Observable implements LayerHandle {
+  private closing = false
+  private removed = false
+  private readonly stopWatching: () => void
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly unmount: () => void,
+    private readonly options: LayerOptions,
+  ) {
+    super()
+    open.set(this, () => this.remove())
+    // The layer belongs to the page shown when it opened, and goes when the stack drops that page.
+    this.stopWatching = watchTopPage(() => this.close())
+  }
+
+  get closed(): boolean {
+    return this.closing
+  }
+
+  close = (): void => {
+    if (this.closing) return
+    this.closing = true
+    this.container.dataset.layer = 'closing'
+    this.stopWatching()
+    this.changed()
+    this.options.onClose?.()
+    setTimeout(() => {
+      open.delete(this)
+      this.remove()
+    }, layerAnimationMs)
+  }
+
+  remove(): void {
+    if (this.removed) return
+    this.removed = true
+    this.unmount()
+    this.container.remove()
+    this.options.onRemoved?.()
+  }
+}
+
+function LayerView({
+  layer,
+  options,
+  content,
+}: {
+  layer: Layer
+  options: LayerOptions
+  content: (handle: LayerHandle) => ReactNode
+}) {
+  const isClosing = useObservable(layer).closed
+  return (
+    <div className={`${styles.layer} ${styles[options.kind]}`} data-state={isClosing ? 'closing' : 'open'}>
+      <div
+        className={styles.barrier}
+        data-testid="layer-barrier"
+        onClick={() => options.onBarrierTap?.(layer)}
+      />
+      <div className={styles.content} role="dialog" aria-modal="true" aria-label={options.label}>
+        {content(layer)}
+      </div>
+    </div>
+  )
+}
+
 /**
  * Opens a modal layer above the whole app, in a root of its own, over a barrier of black at 50 %.
  * Returns at once; `content` gets the layer's own handle, so it closes itself and nothing else.
@@ -36,61 +104,9 @@ export function openLayer(content: (handle: LayerHandle) => ReactNode, options: 
   container.dataset.layer = 'open'
   document.body.appendChild(container)
   const root = createRoot(container)
-
-  let closing = false
-  let removed = false
-  const remove = () => {
-    if (removed) return
-    removed = true
-    root.unmount()
-    container.remove()
-    options.onRemoved?.()
-  }
-  const listeners = new Set<() => void>()
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener)
-    return () => listeners.delete(listener)
-  }
-
-  const handle: LayerHandle = {
-    get closed() {
-      return closing
-    },
-    close() {
-      if (closing) return
-      closing = true
-      container.dataset.layer = 'closing'
-      stopWatching()
-      for (const listener of [...listeners]) listener()
-      options.onClose?.()
-      setTimeout(() => {
-        open.delete(handle)
-        remove()
-      }, layerAnimationMs)
-    },
-  }
-  open.set(handle, remove)
-  // The layer belongs to the page shown when it opened, and goes when the stack drops that page.
-  const stopWatching = watchTopPage(() => handle.close())
-
-  function Layer() {
-    const isClosing = useSyncExternalStore(subscribe, () => closing)
-    return (
-      <div className={`${styles.layer} ${styles[options.kind]}`} data-state={isClosing ? 'closing' : 'open'}>
-        <div
-          className={styles.barrier}
-          data-testid="layer-barrier"
-          onClick={() => options.onBarrierTap?.(handle)}
-        />
-        <div className={styles.content} role="dialog" aria-modal="true" aria-label={options.label}>
-          {content(handle)}
-        </div>
-      </div>
-    )
-  }
-
-  root.render(<Layer />)
-  return handle
+  const layer = new Layer(container, () => root.unmount(), options)
+  root.render(<LayerView layer={layer} options={options} content={content} />)
+  return layer
 }
 
 /** Tests only: closes every layer and takes it off the screen at once. */

@@ -1,11 +1,67 @@
 import { PickerView } from 'antd-mobile'
-import { useRef, useState, type PointerEvent, type ReactElement } from 'react'
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react'
 import { DropDownIcon } from '../widget/icons'
 import { openLayer, type LayerHandle } from './layer'
 import styles from './picker.module.css'
 
 /** A downward drag of the sheet's header further than this dismisses the sheet. */
 const dismissDistance = 60
+
+/**
+ * A sheet that follows a finger dragging it down by its header and is dismissed (`onDismiss`) by a
+ * drag further than `dismissDistance`.
+ */
+export function useDragToDismiss(onDismiss: () => void) {
+  const dragStart = useRef<number | undefined>(undefined)
+  const [dragOffset, setDragOffset] = useState(0)
+
+  const dragDistance = (event: PointerEvent) =>
+    dragStart.current === undefined ? 0 : Math.max(0, event.clientY - dragStart.current)
+  const endDrag = () => {
+    dragStart.current = undefined
+    setDragOffset(0)
+  }
+  const headerHandlers = {
+    onPointerDown: (event: PointerEvent) => {
+      dragStart.current = event.clientY
+    },
+    onPointerMove: (event: PointerEvent) => setDragOffset(dragDistance(event)),
+    onPointerUp: (event: PointerEvent) => {
+      if (dragDistance(event) > dismissDistance) onDismiss()
+      endDrag()
+    },
+    onPointerCancel: endDrag,
+  }
+  const sheetStyle: CSSProperties | undefined =
+    dragOffset > 0 ? { transform: `translateY(${dragOffset}px)` } : undefined
+  return { sheetStyle, headerHandlers }
+}
+
+/** A picker sheet's header: "取消" at the left, the title, "确定" at the right. */
+export function SheetHeader(props: {
+  title: string
+  onCancel: () => void
+  onConfirm: () => void
+  confirmDisabled?: boolean
+  dragHandlers: ReturnType<typeof useDragToDismiss>['headerHandlers']
+}) {
+  return (
+    <div className={styles.header} {...props.dragHandlers}>
+      <button type="button" className={styles.button} onClick={props.onCancel}>
+        取消
+      </button>
+      <h2 className={styles.title}>{props.title}</h2>
+      <button
+        type="button"
+        className={styles.button}
+        onClick={props.onConfirm}
+        disabled={props.confirmDisabled}
+      >
+        确定
+      </button>
+    </div>
+  )
+}
 
 function SingleSelectSheet(props: {
   handle: LayerHandle
@@ -15,8 +71,6 @@ function SingleSelectSheet(props: {
 }) {
   const { handle, items, onSelect, title } = props
   const selected = useRef(0)
-  const dragStart = useRef<number | undefined>(undefined)
-  const [dragOffset, setDragOffset] = useState(0)
 
   const confirm = () => {
     if (handle.closed) return
@@ -24,39 +78,11 @@ function SingleSelectSheet(props: {
     handle.close()
   }
   const cancel = () => handle.close()
-
-  const dragDistance = (event: PointerEvent) =>
-    dragStart.current === undefined ? 0 : Math.max(0, event.clientY - dragStart.current)
-  const endDrag = () => {
-    dragStart.current = undefined
-    setDragOffset(0)
-  }
-  const dragHandlers = {
-    onPointerDown: (event: PointerEvent) => {
-      dragStart.current = event.clientY
-    },
-    onPointerMove: (event: PointerEvent) => setDragOffset(dragDistance(event)),
-    onPointerUp: (event: PointerEvent) => {
-      if (dragDistance(event) > dismissDistance) cancel()
-      endDrag()
-    },
-    onPointerCancel: endDrag,
-  }
+  const { sheetStyle, headerHandlers } = useDragToDismiss(cancel)
 
   return (
-    <div
-      className={styles.sheet}
-      style={dragOffset > 0 ? { transform: `translateY(${dragOffset}px)` } : undefined}
-    >
-      <div className={styles.header} {...dragHandlers}>
-        <button type="button" className={styles.button} onClick={cancel}>
-          取消
-        </button>
-        <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.button} onClick={confirm}>
-          确定
-        </button>
-      </div>
+    <div className={styles.sheet} style={sheetStyle}>
+      <SheetHeader title={title} onCancel={cancel} onConfirm={confirm} dragHandlers={headerHandlers} />
       <PickerView
         className={styles.wheel}
         columns={[items.map((label, index) => ({ label, value: index }))]}

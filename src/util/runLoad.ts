@@ -20,7 +20,7 @@ export async function runLoad(
 ): Promise<boolean> {
   const { overlay = 'loading...', isClosed = () => false } = options
   const shown = overlay !== false && !isClosed()
-  if (shown) display(overlay)
+  const showing = shown ? display(overlay) : undefined
   try {
     await work()
     return !isClosed()
@@ -28,7 +28,14 @@ export async function runLoad(
     if (!isClosed()) console.error(tag, printable(error))
     return false
   } finally {
-    // A closed screen's overlay went with its page; hiding now would end another page's.
-    if (shown && !isClosed()) dismiss()
+    // Only the showing this work joined: a later one belongs to loads that are still running.
+    if (shown && !isClosed()) dismiss(showing)
   }
+}
+
+/** Waits for every task; fails with the first failure once all have ended. */
+export async function allEnded(tasks: readonly Promise<unknown>[]): Promise<void> {
+  const results = await Promise.allSettled(tasks)
+  const failed = results.find((result) => result.status === 'rejected')
+  if (failed) throw failed.reason
 }

@@ -1,4 +1,11 @@
 import { act, render, screen } from '@testing-library/react'
+import { createVelmPage, type VelmRouteSetting } from '../navigator/routeSetting'
+import { RouterManagerWorker } from '../navigator/routerManagerWorker'
+import { VelmNavigator, VelmRouteDelegate } from '../navigator/velmRouteDelegate'
+import { VelmRouterManager } from '../navigator/velmRouterManager'
+import { clearServices, registerService } from '../store/registry'
+import { UserLogic } from '../store/user/logic'
+import { loadCache } from '../test/memoryStore'
 import { ScreenState, useScreenState } from './screenState'
 
 class CounterState extends ScreenState {
@@ -52,5 +59,33 @@ describe('useScreenState', () => {
     await act(async () => state.answerWith(5))
     expect(heard).not.toHaveBeenCalled()
     expect(error).not.toHaveBeenCalled()
+  })
+})
+
+describe('a screen state on the page stack', () => {
+  it('closes the moment its page leaves the stack, before React takes the page away', async () => {
+    await loadCache({ AGREEPROVACY: '1', TOKEN: 't' })
+    clearServices()
+    registerService(UserLogic, new UserLogic())
+    const states: CounterState[] = []
+    const testPage = (setting: VelmRouteSetting) => {
+      const state = new CounterState()
+      states.push(state)
+      return { needLogin: false, page: createVelmPage(setting, <Counter state={state} />) }
+    }
+    render(<VelmNavigator delegate={new VelmRouteDelegate(new RouterManagerWorker(testPage))} />)
+    act(() => VelmRouterManager.pushByName('message'))
+    const [home, message] = states.slice(-2)
+    expect([home.opens, message.opens]).toEqual([1, 1])
+
+    let closedBeforeRedraw = false
+    act(() => {
+      VelmRouterManager.back()
+      closedBeforeRedraw = message.isClosed
+    })
+    expect(closedBeforeRedraw).toBe(true)
+    expect(home.isClosed).toBe(false)
+    await act(async () => message.answerWith(9))
+    expect(screen.queryByText('count 9')).toBeNull()
   })
 })

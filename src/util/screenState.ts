@@ -1,6 +1,15 @@
-import { useEffect, useState } from 'react'
+import { useContext, useEffect, useState } from 'react'
+import { PageContext } from '../navigator/pageContext'
+import { watchPage } from '../navigator/velmRouterManager'
 import { Observable, useObservable } from './observable'
 import { runLoad, type LoadOptions } from './runLoad'
+
+/** What an awaited call of a closed screen gives in place of its answer, so nothing after it runs. */
+export class ScreenClosedError extends Error {
+  override name = 'ScreenClosedError'
+}
+
+type AsyncCalls<A> = { [K in keyof A]: (...args: never[]) => Promise<unknown> }
 
 /**
  * The state of one screen and the operations on it, kept apart from drawing so that it can be
@@ -38,18 +47,44 @@ export abstract class ScreenState extends Observable {
   protected load(tag: string, work: () => Promise<void>, options: Omit<LoadOptions, 'isClosed'> = {}) {
     return runLoad(tag, work, { ...options, isClosed: () => this.isClosed })
   }
+
+  /**
+   * The same calls (a plain object of async functions), except that once the screen has closed
+   * none is made and no answer comes back: the await fails with `ScreenClosedError` instead.
+   */
+  protected whileOpen<A extends AsyncCalls<A>>(calls: A): A {
+    const guarded: Record<string, unknown> = {}
+    for (const [name, call] of Object.entries(calls) as [
+      string,
+      (...args: unknown[]) => Promise<unknown>,
+    ][]) {
+      guarded[name] = async (...args: unknown[]) => {
+        if (this.isClosed) throw new ScreenClosedError()
+        const answer = await call.apply(calls, args)
+        if (this.isClosed) throw new ScreenClosedError()
+        return answer
+      }
+    }
+    return guarded as A
+  }
 }
 
 /**
- * The screen's state, made once, opened when the screen is first drawn and closed when it goes;
- * the component redraws on each of its changes.
+ * The screen's state, made once, opened when the screen is first drawn and closed when its page
+ * leaves the stack (or the screen goes otherwise); the component redraws on each of its changes.
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create)
   useObservable(state)
+  const pageId = useContext(PageContext)?.page.id
   useEffect(() => {
     state.open()
-    return () => state.close()
-  }, [state])
+    // At once, not when React next draws: an answer landing in between must already be dropped.
+    const stopWatching = pageId === undefined ? () => {} : watchPage(pageId, () => state.close())
+    return () => {
+      stopWatching()
+      state.close()
+    }
+  }, [state, pageId])
   return state
 }

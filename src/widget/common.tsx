@@ -1,14 +1,13 @@
 import type { CSSProperties, KeyboardEvent } from 'react'
-import { StringExt } from '../util/stringExt'
 import styles from './common.module.css'
 
-const defaultColor = StringExt.color('#FF1C1C1C')
+const defaultColor = 'var(--lanqi-color-text)'
 
 export interface GTextProps {
   text: string
   /** Makes the text tappable. */
   clickCb?: () => void
-  /** A CSS colour, e.g. from `StringExt.color`. */
+  /** A CSS colour, e.g. a colour token `var(--…)` or one from `StringExt.color`. */
   color?: string
   fs?: number
   fw?: CSSProperties['fontWeight']

@@ -62,3 +62,21 @@ export function CheckIcon(props: IconProps) {
     </Icon>
   )
 }
+
+export function SearchIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="11" cy="11" r="6.5" />
+      <path d="m16 16 4 4" />
+    </Icon>
+  )
+}
+
+/** A house beside a taller building. */
+export function HouseBuildingIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M3 20.5h18M4.5 20.5v-8L9 9l4.5 3.5v8M14.5 20.5V4.5h5v16M7.5 20.5v-4h3v4M16.5 8h1M16.5 11.5h1M16.5 15h1" />
+    </Icon>
+  )
+}

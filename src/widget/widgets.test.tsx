@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { describe, expect, it, vi } from 'vitest'
-import { VelmRouterManager } from '../navigator/velmRouterManager'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { renderScreen } from '../test/renderScreen'
+import { showWarningDialog } from '../util/dialog'
+import { closeAllLayersForTest, openLayer } from '../util/layer'
 import { AppUpgrade } from './appUpgrade'
 import { GText } from './common'
 import { FormInput } from './formInput'
@@ -12,20 +14,21 @@ import { VelmAppBar } from './velmAppBar'
 
 describe('VelmAppBar', () => {
   it('goes back by default, and the right button is inert without onAction', async () => {
-    const back = vi.spyOn(VelmRouterManager, 'back').mockImplementation(() => {})
-    render(<VelmAppBar title="我的车辆" actionText="车辆认证记录" />)
+    const { navigation } = renderScreen(<VelmAppBar title="我的车辆" actionText="车辆认证记录" />)
     expect(screen.getByRole('heading', { name: '我的车辆' })).toBeInTheDocument()
     expect(screen.getByRole('button', { name: '车辆认证记录' })).toBeDisabled()
     expect(screen.queryByRole('button', { name: '关闭' })).not.toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: '返回' }))
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(navigation.back).toHaveBeenCalledTimes(1)
   })
 
   it('runs onBack instead of going back, while the close icon still goes back', async () => {
-    const back = vi.spyOn(VelmRouterManager, 'back').mockImplementation(() => {})
     const onBack = vi.fn()
     const onAction = vi.fn()
-    render(<VelmAppBar title="网页" onBack={onBack} showClose actionText="一键已读" onAction={onAction} />)
+    const { navigation } = renderScreen(
+      <VelmAppBar title="网页" onBack={onBack} showClose actionText="一键已读" onAction={onAction} />,
+    )
+    const back = navigation.back
     await userEvent.click(screen.getByRole('button', { name: '返回' }))
     expect(onBack).toHaveBeenCalledTimes(1)
     expect(back).not.toHaveBeenCalled()
@@ -118,9 +121,33 @@ describe('buttons and texts', () => {
     await userEvent.click(screen.getByRole('button', { name: '更多' }))
     expect(clickCb).toHaveBeenCalledTimes(1)
   })
+})
 
-  it('AppUpgrade.dismiss with no prompt open changes nothing', () => {
+describe('AppUpgrade.dismiss', () => {
+  const openDialogs = () =>
+    [...document.querySelectorAll('[data-layer="open"] [role="dialog"]')].map((d) =>
+      d.getAttribute('aria-label'),
+    )
+
+  afterEach(() => {
+    AppUpgrade.dialogContext = undefined
+    act(() => closeAllLayersForTest())
+  })
+
+  it('leaves every other dialog open while no upgrade prompt is shown', () => {
     expect(AppUpgrade.dialogContext).toBeUndefined()
-    expect(() => AppUpgrade.dismiss()).not.toThrow()
+    act(() => showWarningDialog('请先认证房屋'))
+    act(() => AppUpgrade.dismiss())
+    expect(openDialogs()).toEqual(['请先认证房屋'])
+  })
+
+  it('closes the upgrade prompt shown, and only that', () => {
+    act(() => showWarningDialog('请先认证房屋'))
+    act(() => {
+      AppUpgrade.dialogContext = openLayer(() => <p>发现新版本</p>, { kind: 'card', label: '版本更新' })
+    })
+    expect(openDialogs()).toEqual(['请先认证房屋', '版本更新'])
+    act(() => AppUpgrade.dismiss())
+    expect(openDialogs()).toEqual(['请先认证房屋'])
   })
 })

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { AnnouncementItem } from '../../model/announcementItem'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { renderScreen } from '../../test/renderScreen'
 import { AnnounceWidget } from './announceWidget'
 import { bannerLink } from './bannerSwiper'
 
@@ -51,12 +51,11 @@ describe('AnnounceWidget', () => {
   })
 
   it('opens an announcement by its id and the list by "更多"', () => {
-    const push = vi.spyOn(VelmRouterManager, 'push').mockImplementation(() => {})
-    render(<AnnounceWidget list={items(2)} />)
+    const { navigation } = renderScreen(<AnnounceWidget list={items(2)} />)
     fireEvent.click(screen.getByRole('button', { name: /公告1/ }))
-    expect(push).toHaveBeenCalledWith('noticeDetails', { params: { json: { id: 'an1' } } })
+    expect(navigation.push).toHaveBeenCalledWith('noticeDetails', { params: { json: { id: 'an1' } } })
     fireEvent.click(screen.getByRole('button', { name: '更多' }))
-    expect(push).toHaveBeenLastCalledWith('noticeList')
+    expect(navigation.push).toHaveBeenLastCalledWith('noticeList')
   })
 })
 

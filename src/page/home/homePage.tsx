@@ -4,14 +4,13 @@ import { RoutePushForbitEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
 import { getCurrentUserInfo } from '../../http/api'
 import { routePrefix } from '../../navigator/routeSetting'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { topPageGone, VelmRouterManager } from '../../navigator/velmRouterManager'
 import { subscribeAppState } from '../../platform/foreground'
 import { setStatusBarStyle } from '../../platform/statusBar'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { showWarningDialog } from '../../util/dialog'
-import { dismiss, display } from '../../util/loading'
-import { printable } from '../../util/log'
+import { runLoad } from '../../util/runLoad'
 import { StringExt } from '../../util/stringExt'
 import { showToast } from '../../util/toast'
 import { applyCurrentUser } from './currentUser'
@@ -35,21 +34,24 @@ const inert = { inert: '' } as Record<string, string>
 const openDoor = () => VelmRouterManager.push('openDoor', { params: { json: { type: 'phone' } } })
 
 /** A visitor was refused a route: the user may have become a resident since the last load. */
-export async function onRouteRefused(event: RoutePushForbitEvent): Promise<void> {
+export function onRouteRefused(event: RoutePushForbitEvent): Promise<boolean> {
   const user = findService(UserLogic)
-  display()
-  try {
-    applyCurrentUser(await getCurrentUserInfo(), user)
-    if (!user.userState.isVisitor) {
-      if (event.url.startsWith(routePrefix)) VelmRouterManager.pushByName(event.url.slice(routePrefix.length))
-    } else {
-      showWarningDialog('请先认证房屋', { okCallback: () => void houseDecision('mineTab') })
-    }
-  } catch (error) {
-    console.error('refused route', printable(error))
-  } finally {
-    dismiss()
-  }
+  const isClosed = topPageGone()
+  return runLoad(
+    'refused route',
+    async () => {
+      const answer = await getCurrentUserInfo()
+      if (isClosed()) return
+      applyCurrentUser(answer, user)
+      if (!user.userState.isVisitor) {
+        if (event.url.startsWith(routePrefix))
+          VelmRouterManager.pushByName(event.url.slice(routePrefix.length))
+      } else {
+        showWarningDialog('请先认证房屋', { okCallback: () => void houseDecision('mineTab') })
+      }
+    },
+    { isClosed },
+  )
 }
 
 /** A short-link id that arrived while the app was away is shown once on return. */
@@ -69,7 +71,6 @@ function _buildNviBarItem(index: number, selected: number, onTap: () => void) {
       key={title}
       type="button"
       className={styles.barItem}
-      style={{ color: StringExt.color(isSelected ? '#FF475CFE' : '#FF707070') }}
       aria-current={isSelected ? 'page' : undefined}
       onClick={onTap}
     >

@@ -1,6 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
-import { HomeRefreshEvent } from '../../event/events'
-import { GlobalEventBus } from '../../event/globalEventBus'
 import {
   getAnnouncementList,
   getAssetAudited,
@@ -16,8 +13,7 @@ import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useUserLogic } from '../../store/user/useUserLogic'
 import { showOrgChangeDialog } from '../../util/dialog'
-import { dismiss, display } from '../../util/loading'
-import { printable } from '../../util/log'
+import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { DropDownIcon } from '../../widget/icons'
 import { AnnounceWidget } from './announceWidget'
@@ -58,8 +54,6 @@ function createState(): HomeTabState {
     },
     position: positionService,
     offerOrgChange: showOrgChangeDialog,
-    showLoading: display,
-    hideLoading: dismiss,
   })
 }
 
@@ -133,20 +127,7 @@ function _buildBody(state: HomeTabState) {
 
 /** The first tab: the current community, the service entries, banners and announcements. */
 export function HomeTab() {
-  const [state] = useState(createState)
-  useSyncExternalStore(state.subscribe, state.getVersion)
-
-  useEffect(() => {
-    let unsubscribe: (() => void) | undefined
-    try {
-      unsubscribe = GlobalEventBus.on(HomeRefreshEvent, (event) => void state.onHomeRefresh(event))
-    } catch (error) {
-      console.error('home refresh subscription', printable(error))
-    }
-    void state.getDatas()
-    return () => unsubscribe?.()
-  }, [state])
-
+  const state = useScreenState(createState)
   return (
     <div className={styles.tab} data-home-ready={state.ready ? 'true' : undefined}>
       {_buildTopBar()}

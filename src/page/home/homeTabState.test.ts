@@ -1,25 +1,18 @@
 import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
+import { GlobalEventBus } from '../../event/globalEventBus'
 import { HouseListItem } from '../../model/houseListItem'
 import { ListResultModel } from '../../model/listResultModel'
-import { FakePositionService, type FakePositionSetup } from '../../platform/position'
+import { FakePositionService, type FakePositionSetup } from '../../platform/positionFake'
 import { UserLogic } from '../../store/user/logic'
+import { currentUserJson, houseJson as recordJson } from '../../test/records'
+import { dismiss, loadingOverlay } from '../../util/loading'
 import { defaultOrg, HomeTabState, placeholderBanner, type HomeTabApi } from './homeTabState'
 
 type Org = { id: string; name: string }
 const gardenA: Org = { id: 'A1', name: '甲苑' }
 const gardenB: Org = { id: 'B2', name: '乙苑' }
 
-function houseJson(org?: Org, id = 'h1') {
-  return {
-    asset: { id: `asset-${id}`, location: `${org?.name ?? ''}3栋`, name: '101', type: 'room' },
-    id,
-    type: 'YHLX-ZHLX-YZ',
-    updateTime: '2024-05-01 10:00:00',
-    status: 1,
-    user: { id: 'u1', phone: '13800000001', realName: '张三' },
-    ...(org ? { org } : {}),
-  }
-}
+const houseJson = (org?: Org, id = 'h1') => recordJson(id, { org: org ?? null })
 
 const announcementJson = (id: string) => ({
   id,
@@ -28,8 +21,6 @@ const announcementJson = (id: string) => ({
   isHomePage: true,
   publishDate: '2024-05-01',
 })
-
-const userAnswer = { user: { id: 'u1', phone: '13800000001', realName: '张三', roles: [{ level: 100 }] } }
 
 type World = {
   bound?: unknown[]
@@ -41,7 +32,7 @@ type World = {
 
 function setUp(world: World = {}, device: FakePositionSetup = {}) {
   const api = {
-    getCurrentUserInfo: vi.fn(async () => userAnswer as unknown),
+    getCurrentUserInfo: vi.fn(async () => currentUserJson() as unknown),
     getAssetAudited: vi.fn(async () => (world.bound ?? []).map((json) => HouseListItem.fromJson(json))),
     getAssetByLocation: vi.fn(async () => world.nearest ?? []),
     getBannerList: vi.fn(async (orgId: string) => world.banners?.[orgId] ?? []),
@@ -54,13 +45,12 @@ function setUp(world: World = {}, device: FakePositionSetup = {}) {
   const position = new FakePositionService(device)
   const offers: { text: string; accept: () => void }[] = []
   const loading: string[] = []
+  stopWatching = loadingOverlay.subscribe(() => loading.push(loadingOverlay.state.visible ? 'show' : 'hide'))
   const state = new HomeTabState({
     user,
     api,
     position: () => position,
     offerOrgChange: (text, accept) => offers.push({ text, accept }),
-    showLoading: () => loading.push('show'),
-    hideLoading: () => loading.push('hide'),
   })
   return { api, user, position, offers, loading, state }
 }
@@ -68,9 +58,14 @@ function setUp(world: World = {}, device: FakePositionSetup = {}) {
 /** Lets a reload started by accepting an offer finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+let stopWatching = () => {}
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'info').mockImplementation(() => {})
+})
+afterEach(() => {
+  stopWatching()
+  dismiss()
 })
 
 describe('HomeTabState.getDatas: deciding the current community', () => {
@@ -303,5 +298,35 @@ describe('HomeTabState: unread probe and refresh events', () => {
     await state.onHomeRefresh(new HomeRefreshEvent(HomeRefreshType.ASSET))
     expect(user.orgState).toEqual(gardenA)
     expect(loading).toEqual(['show', 'hide', 'show', 'hide'])
+  })
+})
+
+describe('HomeTabState: a closed tab', () => {
+  it('writes nothing to the user store once closed, though its answers still come', async () => {
+    const { api, user, offers, state } = setUp({ bound: [houseJson(gardenA)], nearest: [houseJson(gardenB)] })
+    let answer!: (value: unknown) => void
+    api.getCurrentUserInfo.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    state.open()
+    state.close()
+    answer(currentUserJson({ realName: '早先的人' }))
+    await settle()
+    expect(user.userState.realName).toBe('')
+    expect(user.orgState).toEqual({ id: '', name: '' })
+    expect(api.getAssetAudited).not.toHaveBeenCalled()
+    expect(offers).toEqual([])
+    expect(console.error).not.toHaveBeenCalled()
+  })
+
+  it('listens for refreshes only while open', async () => {
+    const { api, state } = setUp()
+    state.open()
+    await settle()
+    GlobalEventBus.fire(new HomeRefreshEvent(HomeRefreshType.ANNOUNCEMENT))
+    await settle()
+    expect(api.getBannerList).toHaveBeenCalledTimes(2)
+    state.close()
+    GlobalEventBus.fire(new HomeRefreshEvent(HomeRefreshType.ANNOUNCEMENT))
+    await settle()
+    expect(api.getBannerList).toHaveBeenCalledTimes(2)
   })
 })

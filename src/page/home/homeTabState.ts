@@ -1,4 +1,5 @@
-import { HomeRefreshType, type HomeRefreshEvent } from '../../event/events'
+import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
+import { GlobalEventBus } from '../../event/globalEventBus'
 import { AnnouncementItem } from '../../model/announcementItem'
 import { HouseListItem } from '../../model/houseListItem'
 import type { ListResultModel } from '../../model/listResultModel'
@@ -7,6 +8,8 @@ import type { PositionService } from '../../platform/position'
 import type { UserLogic } from '../../store/user/logic'
 import { boundOrgs } from '../../util/boundOrgs'
 import { printable } from '../../util/log'
+import { allEnded } from '../../util/runLoad'
+import { ScreenState } from '../../util/screenState'
 import { getUnReadNotification } from '../message/unreadProbe'
 import { applyCurrentUser } from './currentUser'
 import { decimalText } from './decimalText'
@@ -35,8 +38,6 @@ export interface HomeTabServices {
   position(): PositionService
   /** Offers to switch to a nearer community; `onSwitch` runs only if the user accepts. */
   offerOrgChange(text: string, onSwitch: () => void): void
-  showLoading(): void
-  hideLoading(): void
 }
 
 function readBanner(value: unknown): Banner {
@@ -46,67 +47,62 @@ function readBanner(value: unknown): Banner {
   return { content: content || undefined, description: description || undefined }
 }
 
-/** Waits for every task; fails with the first failure once all have ended. */
-async function allEnded(tasks: Promise<unknown>[]): Promise<void> {
-  const results = await Promise.allSettled(tasks)
-  const failed = results.find((result) => result.status === 'rejected')
-  if (failed) throw failed.reason
-}
-
 /**
  * What the home tab loads and decides: the user, the unread flag, the current community, and that
- * community's banners and announcements. Screens subscribe and redraw on each change.
+ * community's banners and announcements. The shared user store is written only while the tab is open.
  */
-export class HomeTabState {
+export class HomeTabState extends ScreenState {
   banners: readonly Banner[] = [placeholderBanner]
   announcements: readonly AnnouncementItem[] = []
   /** The first load has ended: the community is decided and the tab can be used. */
   ready = false
 
-  private readonly listeners = new Set<() => void>()
-  private version = 0
+  private readonly api: HomeTabApi
+  private unsubscribe: (() => void) | undefined
 
-  constructor(private readonly services: HomeTabServices) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+  constructor(private readonly services: HomeTabServices) {
+    super()
+    this.api = this.whileOpen(services.api)
   }
 
-  getVersion = (): number => this.version
-
-  private changed(): void {
-    this.version++
-    for (const listener of [...this.listeners]) listener()
-  }
-
-  async getDatas(): Promise<void> {
-    this.services.showLoading()
+  protected override opened(): void {
     try {
-      await this._getUserInfo()
-      await allEnded([this.getAssets(), this.getNotification()])
+      this.unsubscribe = GlobalEventBus.on(HomeRefreshEvent, (event) => void this.onHomeRefresh(event))
     } catch (error) {
-      console.error('home load', printable(error))
-    } finally {
-      this.ready = true
-      this.changed()
-      this.services.hideLoading()
+      console.error('home refresh subscription', printable(error))
     }
+    void this.getDatas()
+  }
+
+  protected override closed(): void {
+    this.unsubscribe?.()
+  }
+
+  getDatas(): Promise<boolean> {
+    return this.load('home load', async () => {
+      try {
+        await this._getUserInfo()
+        await allEnded([this.getAssets(), this.getNotification()])
+      } finally {
+        this.ready = true
+        this.changed()
+      }
+    })
   }
 
   async _getUserInfo(): Promise<void> {
-    applyCurrentUser(await this.services.api.getCurrentUserInfo(), this.services.user)
+    applyCurrentUser(await this.api.getCurrentUserInfo(), this.services.user)
   }
 
   getNotification(): Promise<void> {
-    return getUnReadNotification(this.services.api.getNotificationList, this.services.user)
+    return getUnReadNotification(this.api.getNotificationList, this.services.user)
   }
 
   async getAssets(): Promise<void> {
     const { user } = this.services
     const { id } = user.orgState
     if (id === '' || id === defaultOrg.id) {
-      const first = boundOrgs(await this.services.api.getAssetAudited())[0]
+      const first = boundOrgs(await this.api.getAssetAudited())[0]
       // The shell's other tab can end the shared overlay early: a community the user chose while
       // this was loading stands, whatever the answers say.
       const chosenMeanwhile = () => user.orgState.id !== id
@@ -132,7 +128,7 @@ export class HomeTabState {
   async getNearestAsset(bound: boolean): Promise<void> {
     const decided = this.services.user.orgState.id
     const { latitude, longitude } = await getLocation(this.services.position())
-    const answer = await this.services.api.getAssetByLocation(decimalText(latitude), decimalText(longitude))
+    const answer = await this.api.getAssetByLocation(decimalText(latitude), decimalText(longitude))
     if (!Array.isArray(answer) || answer.length === 0) throw new Error(noNearestOrg)
     const { org } = HouseListItem.fromJson(answer[0])
     if (!org) throw new Error(noNearestOrg)
@@ -158,7 +154,7 @@ export class HomeTabState {
 
   async getBanner(): Promise<void> {
     const orgId = this.services.user.orgState.id
-    const banners = readEach(await this.services.api.getBannerList(orgId), readBanner, 'the banner answer')
+    const banners = readEach(await this.api.getBannerList(orgId), readBanner, 'the banner answer')
     // An answer for a community that is no longer current must not replace the current one's content.
     if (orgId !== this.services.user.orgState.id) return
     this.banners = banners.length > 0 ? banners : [placeholderBanner]
@@ -167,7 +163,7 @@ export class HomeTabState {
 
   async getAnnouncement(): Promise<void> {
     const orgId = this.services.user.orgState.id
-    const answer = await this.services.api.getAnnouncementList(orgId, true)
+    const answer = await this.api.getAnnouncementList(orgId, true)
     const announcements = readEach(answer, AnnouncementItem.fromJson, 'the announcement answer')
     if (orgId !== this.services.user.orgState.id) return
     this.announcements = announcements
@@ -175,18 +171,16 @@ export class HomeTabState {
   }
 
   /** A switch of community shows the new community's content; new houses decide the community again. */
-  onHomeRefresh = (event: HomeRefreshEvent): Promise<void> =>
+  onHomeRefresh = (event: HomeRefreshEvent): Promise<boolean> =>
     this.reload(() => (event.refreshType === HomeRefreshType.ASSET ? this.getAssets() : this.loadContent()))
 
-  private async reload(load: () => Promise<void>): Promise<void> {
-    this.services.showLoading()
-    try {
-      await load()
-    } catch (error) {
-      console.error('home refresh', printable(error))
-    } finally {
-      this.changed()
-      this.services.hideLoading()
-    }
+  private reload(load: () => Promise<void>): Promise<boolean> {
+    return this.load('home refresh', async () => {
+      try {
+        await load()
+      } finally {
+        this.changed()
+      }
+    })
   }
 }

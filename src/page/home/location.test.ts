@@ -1,4 +1,5 @@
-import { FakePositionService, PositionTimeoutError, type FakePositionSetup } from '../../platform/position'
+import { PositionTimeoutError } from '../../platform/position'
+import { FakePositionService, type FakePositionSetup } from '../../platform/positionFake'
 import { getLocation } from './location'
 
 const here = { latitude: 30.25, longitude: 120.17 }

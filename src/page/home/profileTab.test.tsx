@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
 import * as api from '../../http/api'
-import { HouseListItem } from '../../model/houseListItem'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
-import { RecordingDialer, setDialer, systemDialer } from '../../platform/dialer'
-import { clearServices, registerService } from '../../store/registry'
-import { UserLogic } from '../../store/user/logic'
+import { setDialer, systemDialer } from '../../platform/dialer'
+import { RecordingDialer } from '../../platform/dialerFake'
+import type { UserLogic } from '../../store/user/logic'
+import { currentUserJson, house as record, type HouseOptions } from '../../test/records'
+import { renderScreen, type Navigation } from '../../test/renderScreen'
 import { EnvConfig } from '../../util/config'
 import { ProfileTab } from './profileTab'
 
@@ -16,21 +16,19 @@ vi.mock('../../http/api', () => ({
   getCarList: vi.fn(),
 }))
 
-const house = (id: string, { org, type = 'YHLX-ZHLX-YZ', location = 'A小区3栋' }: HouseOptions = {}) =>
-  HouseListItem.fromJson({
-    asset: { id: `asset-${id}`, location, name: '101', type: 'room' },
-    id,
-    type,
-    updateTime: '2024-05-01 10:00:00',
-    status: 1,
-    user: { id: 'u1', phone: '13800000000', realName: '陈嘉禾' },
-    ...(org ? { org } : {}),
-  })
-type HouseOptions = { org?: { id: string; name: string }; type?: string; location?: string }
+/** A house at "A小区3栋" 101, without a community unless given one. */
+const house = (id: string, { org, ...options }: HouseOptions = {}) =>
+  record(id, { location: 'A小区3栋', name: '101', org: org ?? null, ...options })
 const orgA = { id: 'A', name: 'A小区' }
 
 let user: UserLogic
-let push: ReturnType<typeof vi.spyOn>
+let push: Navigation['push']
+const draw = () => {
+  const drawn = renderScreen(<ProfileTab />)
+  user = drawn.user
+  push = drawn.navigation.push
+  return drawn
+}
 beforeAll(() => {
   vi.stubEnv('VITE_SERVICE_HOTLINE', '400-111-2222')
   EnvConfig.init()
@@ -39,12 +37,7 @@ beforeAll(() => {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  clearServices()
-  user = registerService(UserLogic, new UserLogic())
-  push = vi.spyOn(VelmRouterManager, 'push').mockImplementation(() => {})
-  vi.mocked(api.getCurrentUserInfo).mockResolvedValue({
-    user: { id: 'u1', phone: '13800000000', realName: '陈嘉禾', roles: [{ level: 100 }] },
-  })
+  vi.mocked(api.getCurrentUserInfo).mockResolvedValue(currentUserJson())
   vi.mocked(api.getAssetAudited).mockResolvedValue([])
 })
 
@@ -57,7 +50,7 @@ describe('ProfileTab', () => {
       house('h2', { org: { id: 'B', name: 'B苑' }, location: 'B苑B苑东区5栋' }),
       house('h3', { org: orgA }),
     ])
-    render(<ProfileTab />)
+    draw()
     expect(await screen.findByText('当前房屋')).toBeInTheDocument()
     expect(screen.getByTestId('profile-name')).toHaveTextContent('陈嘉禾')
     expect(tiles().map((tile) => tile.textContent)).toEqual(['A小区3栋101', 'B苑东区5栋101'])
@@ -70,7 +63,7 @@ describe('ProfileTab', () => {
     ['YHLX-ZHLX-YZ', undefined, { isOwner: true, assetId: 'asset-h1', orgId: '' }],
   ])('a tile of type %s opens the household with %j', async (type, org, json) => {
     vi.mocked(api.getAssetAudited).mockResolvedValue([house('h1', { type, org })])
-    render(<ProfileTab />)
+    draw()
     await screen.findByText('当前房屋')
     expect(tiles()).toHaveLength(1)
     fireEvent.click(tiles()[0])
@@ -78,7 +71,7 @@ describe('ProfileTab', () => {
   })
 
   it('leads "我的房屋" to the houses to confirm, or to a new application when there are none', async () => {
-    render(<ProfileTab />)
+    draw()
     const row = await screen.findByRole('button', { name: '我的房屋' })
 
     vi.mocked(api.getAssetAudited).mockResolvedValueOnce([])
@@ -97,7 +90,7 @@ describe('ProfileTab', () => {
   })
 
   it('reloads the houses on an ASSET refresh only', async () => {
-    render(<ProfileTab />)
+    draw()
     await screen.findByRole('button', { name: '我的房屋' })
     await waitFor(() => expect(api.getAssetAudited).toHaveBeenCalledTimes(1))
 
@@ -110,8 +103,8 @@ describe('ProfileTab', () => {
   })
 
   it('opens the car form without cars in the current community, the car list with some, nothing on failure', async () => {
-    user.setOrgState('100002', '澜栖湾')
-    render(<ProfileTab />)
+    draw()
+    act(() => user.setOrgState('100002', '澜栖湾'))
     const row = await screen.findByRole('button', { name: '我的车辆' })
 
     vi.mocked(api.getCarList).mockResolvedValueOnce([])
@@ -134,7 +127,7 @@ describe('ProfileTab', () => {
     const dialer = new RecordingDialer()
     setDialer(dialer)
     try {
-      render(<ProfileTab />)
+      draw()
       const row = await screen.findByRole('button', { name: /我的客服/ })
       expect(row).toHaveTextContent('400-111-2222')
       fireEvent.click(row)

@@ -1,6 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react'
-import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
-import { GlobalEventBus } from '../../event/globalEventBus'
+import type { ReactNode } from 'react'
 import { getAssetAudited, getCurrentUserInfo } from '../../http/api'
 import type { HouseListItem } from '../../model/houseListItem'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
@@ -9,32 +7,22 @@ import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useUserLogic } from '../../store/user/useUserLogic'
 import { EnvConfig } from '../../util/config'
-import { dismiss, display } from '../../util/loading'
-import { printable } from '../../util/log'
+import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { ForwardArrowIcon } from '../../widget/icons'
+import { openHouseHold } from '../myHouse/openHouseHold'
 import { openCars } from './carEntry'
-import { applyCurrentUser } from './currentUser'
 import { houseDecision } from './houseDecision'
 import { MessageIcon } from './messageIcon'
 import { PullDown } from '../../widget/pullDown'
 import styles from './profileTab.module.css'
-
-const ownerType = 'YHLX-ZHLX-YZ'
+import { ProfileTabState } from './profileTabState'
 
 /** A house's place without its community's name, followed by the house itself: "A小区3栋" + "101" gives "3栋101". */
 export function houseLine(house: HouseListItem): string {
   const orgName = house.org?.name ?? ''
   const location = orgName === '' ? house.asset.location : house.asset.location.split(orgName).join('')
   return location + house.asset.name
-}
-
-function openHouseHold(house: HouseListItem): void {
-  VelmRouterManager.push('myHouseHold', {
-    params: {
-      json: { isOwner: house.type === ownerType, assetId: house.asset.id, orgId: house.org?.id ?? '' },
-    },
-  })
 }
 
 function _buildMyHouseItem(house: HouseListItem) {
@@ -91,40 +79,17 @@ function _buildActionItem({ icon, title, onTap, hint = '', showArrow = true }: A
 /** The second tab: who is signed in, the bound houses and the user's own areas. */
 export function ProfileTab() {
   const { userState } = useUserLogic()
-  const [houses, setHouses] = useState<readonly HouseListItem[]>([])
-
-  const _getHouseInfo = useCallback(async () => setHouses(await getAssetAudited()), [])
-
-  const _getDatas = useCallback(async () => {
-    display()
-    const _getUserInfo = async () => applyCurrentUser(await getCurrentUserInfo(), findService(UserLogic))
-    const results = await Promise.allSettled([_getUserInfo(), _getHouseInfo()])
-    for (const result of results)
-      if (result.status === 'rejected') console.error('profile load', printable(result.reason))
-    dismiss()
-  }, [_getHouseInfo])
-
-  useEffect(() => {
-    const unsubscribe = GlobalEventBus.on(HomeRefreshEvent, async (event) => {
-      display()
-      try {
-        if (event.refreshType === HomeRefreshType.ASSET) await _getHouseInfo()
-      } catch (error) {
-        console.error('profile houses', printable(error))
-      } finally {
-        dismiss()
-      }
-    })
-    void _getDatas()
-    return unsubscribe
-  }, [_getDatas, _getHouseInfo])
+  const state = useScreenState(
+    () => new ProfileTabState({ user: findService(UserLogic), api: { getCurrentUserInfo, getAssetAudited } }),
+  )
+  const { houses } = state
 
   const hotline = EnvConfig.serviceHotline
 
   return (
     <div className={styles.tab}>
       <div className={styles.scroll}>
-        <PullDown onPull={() => void _getDatas()}>
+        <PullDown onPull={() => void state._getDatas()}>
           <div
             className={styles.column}
             style={{ backgroundImage: `url(${StringExt.img('top_bg', 'home')})` }}

@@ -1,25 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
 import * as api from '../../http/api'
-import { HouseListItem } from '../../model/houseListItem'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
-import { clearServices, registerService } from '../../store/registry'
-import { UserLogic } from '../../store/user/logic'
+import type { UserLogic } from '../../store/user/logic'
+import { house as record } from '../../test/records'
+import { renderScreen, type Navigation } from '../../test/renderScreen'
 import { SelectOrg } from './selectOrg'
 
 vi.mock('../../http/api', () => ({ getAssetAudited: vi.fn(), getAllProjects: vi.fn() }))
 
-const house = (org: { id: string; name: string } | undefined, id: string) =>
-  HouseListItem.fromJson({
-    asset: { id: `a${id}`, location: '1栋', name: '101', type: 'room' },
-    id,
-    type: 'YHLX-ZHLX-YZ',
-    updateTime: '2024-05-01 10:00:00',
-    status: 1,
-    user: { id: 'u1', phone: '13800000000', realName: '陈嘉禾' },
-    ...(org ? { org } : {}),
-  })
+const house = (org: { id: string; name: string } | undefined, id: string) => record(id, { org: org ?? null })
 
 const projects = [
   { id: '100001', name: '云杉里示范苑', city: '杭州', type: 'project' },
@@ -29,11 +19,11 @@ const projects = [
 ]
 
 let user: UserLogic
+let navigation: Navigation
+const draw = () => ({ user, navigation } = renderScreen(<SelectOrg />))
 beforeEach(() => {
   vi.clearAllMocks()
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  clearServices()
-  user = registerService(UserLogic, new UserLogic())
   vi.mocked(api.getAssetAudited).mockResolvedValue([
     house({ id: '100002', name: '澜栖湾' }, 'h1'),
     house(undefined, 'h2'),
@@ -47,8 +37,8 @@ const rowNames = (container: HTMLElement) =>
 
 describe('SelectOrg', () => {
   it('lists the bound communities first and the others under their cities', async () => {
-    user.setOrgState('100002', '澜栖湾')
-    render(<SelectOrg />)
+    draw()
+    act(() => user.setOrgState('100002', '澜栖湾'))
     const boundCard = await screen.findByRole('button', { name: /澜栖湾/ })
     expect(within(boundCard).getByRole('img', { name: '当前小区' })).toBeInTheDocument()
     expect(screen.getByText('已绑定小区')).toBeInTheDocument()
@@ -63,10 +53,10 @@ describe('SelectOrg', () => {
   })
 
   it('makes a choice current at once, then announces it and goes back after 500 ms', async () => {
-    const back = vi.spyOn(VelmRouterManager, 'back').mockImplementation(() => {})
     const heard: HomeRefreshEvent[] = []
     const stop = GlobalEventBus.on(HomeRefreshEvent, (event) => heard.push(event))
-    render(<SelectOrg />)
+    draw()
+    const { back } = navigation
     const row = await screen.findByRole('button', { name: '浦江映月苑' })
 
     vi.useFakeTimers()
@@ -92,14 +82,14 @@ describe('SelectOrg', () => {
 
   it('shows the empty view when the bound houses cannot be loaded', async () => {
     vi.mocked(api.getAssetAudited).mockRejectedValue(new Error('500'))
-    render(<SelectOrg />)
+    draw()
     expect(await screen.findByText('暂无数据')).toBeInTheDocument()
     expect(api.getAllProjects).not.toHaveBeenCalled()
   })
 
   it('shows only the bound section when the other communities cannot be loaded', async () => {
     vi.mocked(api.getAllProjects).mockResolvedValue([{ id: 1, city: '杭州' }])
-    render(<SelectOrg />)
+    draw()
     expect(await screen.findByRole('button', { name: /澜栖湾/ })).toBeInTheDocument()
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('community list', expect.any(TypeError)))
     expect(screen.queryByText('其他小区')).toBeNull()

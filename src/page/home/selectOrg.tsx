@@ -1,95 +1,36 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
-import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
-import { GlobalEventBus } from '../../event/globalEventBus'
+import { useCallback, useRef, useState } from 'react'
 import { getAllProjects, getAssetAudited } from '../../http/api'
-import type { Org } from '../../model/houseListItem'
-import { loadPinyinInitials, type ProjectListItemModel } from '../../model/projectListItemModel'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { loadPinyinInitials } from '../../model/projectListItemModel'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useUserLogic } from '../../store/user/useUserLogic'
-import { boundOrgs } from '../../util/boundOrgs'
-import { dismiss, display } from '../../util/loading'
-import { printable } from '../../util/log'
+import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { VelmAppBar } from '../../widget/velmAppBar'
-import { buildCityIndex, cityLevel, jumpOffset } from './cityIndex'
+import { cityLevel, jumpOffset } from './cityIndex'
 import { CheckIcon } from '../../widget/icons'
 import { IndexWidget, canScroll } from './indexWidget'
 import styles from './selectOrg.module.css'
+import { SelectOrgState } from './selectOrgState'
 
 /** The tick beside the current community. */
 const currentMark = { role: 'img', 'aria-hidden': false, 'aria-label': '当前小区' } as const
 
-export const returnDelayMs = 500
-
-type Choice = Readonly<{ id: string; name: string }>
-
 /** Chooses the community the app works in; the home tab hears of it and the screen closes. */
 export function SelectOrg() {
   const { orgState } = useUserLogic()
-  const [bound, setBound] = useState<readonly Org[]>([])
-  const [rows, setRows] = useState<readonly ProjectListItemModel[]>([])
-  const [letters, setLetters] = useState<readonly string[]>([])
+  const state = useScreenState(
+    () =>
+      new SelectOrgState({
+        user: findService(UserLogic),
+        api: { getAssetAudited, getAllProjects, loadPinyinInitials },
+      }),
+  )
+  const { bound, rows, letters, loaded } = state
   const [currentLetter, setCurrentLetter] = useState(-1)
-  const [loaded, setLoaded] = useState(false)
   const list = useRef<HTMLDivElement>(null)
   const boundSection = useRef<HTMLDivElement>(null)
-  const pendingReturn = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-
-  useEffect(() => {
-    let open = true
-    const initials = loadPinyinInitials()
-    initials.catch(() => {})
-    const getAll = async (boundIds: ReadonlySet<string>) => {
-      const { rows, letters } = buildCityIndex(await getAllProjects(), boundIds, await initials)
-      if (!open) return
-      setRows(rows)
-      setLetters(letters)
-    }
-    const getBinded = async () => {
-      const orgs = boundOrgs(await getAssetAudited())
-      if (!open) return
-      setBound(orgs)
-      await getAll(new Set(orgs.map((org) => org.id)))
-    }
-    const getDatas = async () => {
-      display()
-      try {
-        await getBinded()
-      } catch (error) {
-        console.error('community list', printable(error))
-      } finally {
-        if (open) setLoaded(true)
-        dismiss()
-      }
-    }
-    void getDatas()
-    return () => {
-      open = false
-    }
-  }, [])
-
-  // A choice still waiting when the screen goes is announced at once, without a second close.
-  useEffect(
-    () => () => {
-      if (pendingReturn.current === undefined) return
-      clearTimeout(pendingReturn.current)
-      GlobalEventBus.fire(new HomeRefreshEvent(HomeRefreshType.ANNOUNCEMENT))
-    },
-    [],
-  )
-
-  const back = ({ id, name }: Choice) => {
-    findService(UserLogic).setOrgState(id, name)
-    if (pendingReturn.current !== undefined) return
-    pendingReturn.current = setTimeout(() => {
-      pendingReturn.current = undefined
-      GlobalEventBus.fire(new HomeRefreshEvent(HomeRefreshType.ANNOUNCEMENT))
-      VelmRouterManager.back()
-    }, returnDelayMs)
-  }
 
   const onChangeByScroll = useCallback((position: number) => setCurrentLetter(position), [])
   const currentLetterRef = useRef(currentLetter)
@@ -129,7 +70,7 @@ export function SelectOrg() {
                         className={styles.boundCard}
                         style={{ backgroundImage: `url(${StringExt.img('binded_asset_bg', 'home')})` }}
                         aria-pressed={org.id === orgState.id}
-                        onClick={() => back(org)}
+                        onClick={() => state.back(org)}
                       >
                         <span className={styles.boundName}>{org.name}</span>
                         {org.id === orgState.id && (
@@ -155,7 +96,7 @@ export function SelectOrg() {
                   type="button"
                   className={styles.orgRow}
                   aria-pressed={row.id === orgState.id}
-                  onClick={() => back(row)}
+                  onClick={() => state.back(row)}
                 >
                   <span className={styles.orgName}>{row.name}</span>
                   {row.id === orgState.id && (

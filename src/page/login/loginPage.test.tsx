@@ -1,27 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginBySms, sendSms } from '../../http/api'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
-import { setOneTapServiceFactory, type OneTapService } from '../../platform/oneTap'
+import { setOneTapServiceFactory } from '../../platform/oneTap'
 import { FakeOneTap } from '../../platform/oneTapFake'
 import { pushService } from '../../platform/push'
 import { loadCache } from '../../test/memoryStore'
+import { renderScreen } from '../../test/renderScreen'
 import { EnvConfig } from '../../util/config'
 import { LoginPage } from './loginPage'
 
 vi.mock('../../http/api', () => ({ sendSms: vi.fn(), loginBySms: vi.fn(), loginByJV: vi.fn() }))
-vi.mock('../../navigator/velmRouterManager', () => ({
-  VelmRouterManager: { push: vi.fn(), pushClear: vi.fn() },
-}))
 
 let fake: FakeOneTap
-let defaultService: OneTapService
 
-beforeAll(() => {
-  EnvConfig.init()
-  defaultService = new FakeOneTap().create()
-})
+beforeAll(() => EnvConfig.init())
 
 let toasts: string[]
 
@@ -40,7 +33,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.clearAllMocks()
   vi.useRealTimers()
-  setOneTapServiceFactory(() => defaultService)
+  setOneTapServiceFactory(undefined)
 })
 
 const phoneField = () => screen.getByLabelText('请输入手机号')
@@ -49,13 +42,14 @@ const type = (field: HTMLElement, text: string) => fireEvent.change(field, { tar
 const loginButton = () => screen.getByRole('button', { name: '登录' })
 
 async function renderReady() {
-  render(<LoginPage />)
+  const view = renderScreen(<LoginPage />)
   await vi.waitFor(() => expect(screen.queryByTestId('login-cover')).toBeNull())
+  return view
 }
 
 it('removes the push alias when it opens and covers the screen until the one-tap set-up ends', async () => {
   pushService.calls.length = 0
-  render(<LoginPage />)
+  renderScreen(<LoginPage />)
   expect(screen.getByTestId('login-cover')).toBeInTheDocument()
   expect(pushService.calls.map((call) => call.name)).toEqual(['deleteAlias'])
   await vi.waitFor(() => expect(screen.queryByTestId('login-cover')).toBeNull())
@@ -144,10 +138,10 @@ describe('登录', () => {
 })
 
 it('opens the agreements in the web page screen', async () => {
-  await renderReady()
+  const { navigation } = await renderReady()
   fireEvent.click(screen.getByText('《用户注册协议》'))
   fireEvent.click(screen.getByText('《用户隐私协议》'))
-  expect(vi.mocked(VelmRouterManager.push).mock.calls).toEqual([
+  expect(navigation.push.mock.calls).toEqual([
     ['webview', { params: { json: { url: EnvConfig.userProtocol } } }],
     ['webview', { params: { json: { url: EnvConfig.privacyProtocol } } }],
   ])
@@ -156,7 +150,7 @@ it('opens the agreements in the web page screen', async () => {
 describe('one-tap', () => {
   it('keeps the cover while the authorization page is open, then shows the entry that reopens it', async () => {
     fake.scenario = { ...fake.scenario, available: true }
-    render(<LoginPage />)
+    renderScreen(<LoginPage />)
     await vi.waitFor(() => expect(fake.authPageOpen).toBe(true))
     expect(screen.getByTestId('login-cover')).toBeInTheDocument()
     act(() => fake.clickView('jv_wechat_login'))
@@ -172,7 +166,7 @@ describe('one-tap', () => {
   it('frees the screen for SMS sign-in when the set-up does not finish within 5 s', async () => {
     vi.useFakeTimers()
     fake.scenario = { ...fake.scenario, setUp: 'never', available: true }
-    render(<LoginPage />)
+    renderScreen(<LoginPage />)
     await act(() => vi.advanceTimersByTimeAsync(4999))
     expect(screen.getByTestId('login-cover')).toBeInTheDocument()
     await act(() => vi.advanceTimersByTimeAsync(1))

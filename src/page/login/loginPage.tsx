@@ -5,8 +5,7 @@ import { setStatusBarStyle } from '../../platform/statusBar'
 import { isChinaPhoneLegal } from '../../util'
 import { EnvConfig } from '../../util/config'
 import { JGInit } from '../../util/jgInit'
-import { display, dismiss } from '../../util/loading'
-import { printable } from '../../util/log'
+import { runLoad } from '../../util/runLoad'
 import { StringExt } from '../../util/stringExt'
 import { showToast, showWarnToast } from '../../util/toast'
 import { AppUpgrade } from '../../widget/appUpgrade'
@@ -31,7 +30,7 @@ function _checkInputValid(phone: string | undefined, messageCode: string | undef
   return true
 }
 
-const linkColor = StringExt.color('#FF475CFE')
+const linkColor = 'var(--adm-color-primary)'
 
 /** A missing picture leaves its round frame empty rather than showing a broken image. */
 const hideBroken = (event: { currentTarget: HTMLImageElement }) => {
@@ -104,16 +103,16 @@ export function LoginPage() {
   }
 
   const onOtherLogin = async () => {
-    if (!oneTap.current) return
-    display()
-    try {
-      await jvLogin(oneTap.current.service, oneTap.current.hooks)
-    } catch (error) {
-      console.error(printable(error))
-      showWarnToast(error instanceof Error ? error.message : String(error))
-    } finally {
-      dismiss()
-    }
+    const flow = oneTap.current
+    if (!flow) return
+    await runLoad('one-tap', async () => {
+      try {
+        await jvLogin(flow.service, flow.hooks)
+      } catch (error) {
+        showWarnToast(error instanceof Error ? error.message : String(error))
+        throw error
+      }
+    })
   }
 
   return (

@@ -12,7 +12,10 @@ import { display, dismiss } from '../../util/loading'
 import { login, readSignInAnswer } from './signIn'
 
 vi.mock('../../http/api', () => ({ loginBySms: vi.fn(), loginByJV: vi.fn() }))
-vi.mock('../../navigator/velmRouterManager', () => ({ VelmRouterManager: { pushClear: vi.fn() } }))
+vi.mock('../../navigator/velmRouterManager', () => ({
+  VelmRouterManager: { pushClear: vi.fn() },
+  watchTopPage: () => () => {},
+}))
 vi.mock('../../util/loading', () => ({ display: vi.fn(), dismiss: vi.fn() }))
 
 const phone = '13800138000'

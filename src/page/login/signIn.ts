@@ -6,8 +6,8 @@ import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { findService } from '../../store/registry'
 import { UserLogic, type Role } from '../../store/user/logic'
 import { JGInit } from '../../util/jgInit'
-import { display, dismiss } from '../../util/loading'
-import { LogD, printable } from '../../util/log'
+import { LogD } from '../../util/log'
+import { runLoad } from '../../util/runLoad'
 import { showToast } from '../../util/toast'
 import { isRecordOf, isSignInLocked, parseTimestamp, recordFailure } from './loginLock'
 
@@ -68,7 +68,6 @@ function isMap(value: unknown): value is JsonMap {
 
 function onRequestFailed(error: unknown, typedPhone: string, now: () => number): void {
   const body = errorAnswerBody(error)
-  console.error('登录失败', printable(error))
   if (!isMap(body)) return
   if (typeof body.message === 'string' && body.message !== '') showToast(body.message)
   if (body.statusCode !== wrongCode) return
@@ -94,21 +93,18 @@ export async function login(
     showToast(lockedMessage)
     return
   }
-  display()
-  try {
+  await runLoad('登录失败', async () => {
     let answer: unknown
     try {
       answer = await (type === 'JV' ? loginByJV(fields) : loginBySms(fields))
     } catch (error) {
       onRequestFailed(error, typedPhone, now)
-      return
+      throw error
     }
     try {
       keepSignIn(readSignInAnswer(answer), typedPhone)
     } catch (error) {
       LogD(`登录应答无法使用: ${String(error)}`)
     }
-  } finally {
-    dismiss()
-  }
+  })
 }

@@ -1,5 +1,66 @@
-import { PlaceholderPage } from '../../widget/placeholderPage'
+import { getMonitorList } from '../../http/api'
+import { findService } from '../../store/registry'
+import { UserLogic } from '../../store/user/logic'
+import { useScreenState } from '../../util/screenState'
+import { StringExt } from '../../util/stringExt'
+import { showToast } from '../../util/toast'
+import { ListEmptyWidget } from '../../widget/listEmptyWidget'
+import { PullDown } from '../../widget/pullDown'
+import { VelmAppBar } from '../../widget/velmAppBar'
+import styles from './vigilMonitor.module.css'
+import { VigilMonitorState, type _itemModel } from './vigilMonitorState'
 
+function _buildItem(state: VigilMonitorState, item: _itemModel, index: number) {
+  const { online } = item
+  return (
+    <li key={index} className={styles.cell}>
+      <button type="button" className={styles.card} onClick={() => state.tapItem(item)}>
+        <span className={styles.title}>
+          <span
+            className={styles.dot}
+            style={{ background: StringExt.color(online ? '#FF1BE07E' : '#FFC4C4C4') }}
+            aria-hidden
+          />
+          <span className={styles.name}>{item.name}</span>
+        </span>
+        {online ? (
+          <img className={styles.preview} src={StringExt.img('video_pre', 'monitor')} alt="在线" />
+        ) : (
+          <span className={`${styles.preview} ${styles.offline}`}>
+            <img src={StringExt.img('video_fail', 'monitor')} alt="" width={30} />
+            视频链接异常
+          </span>
+        )}
+      </button>
+    </li>
+  )
+}
+
+function createState(): VigilMonitorState {
+  return new VigilMonitorState({ user: findService(UserLogic), api: { getMonitorList }, showToast })
+}
+
+/** The cameras of the current community, with their online state. */
 export function VigilMonitor() {
-  return <PlaceholderPage title="视频监控" />
+  const state = useScreenState(createState)
+  const empty = state.loaded && state.list.length === 0
+  return (
+    <div className={styles.page}>
+      <VelmAppBar title="守望窗" />
+      <div className={styles.body}>
+        {/* The overlay covers the load, so the pull lets go at once. */}
+        <PullDown onPull={() => void state.getData()}>
+          <div className={styles.column}>
+            {empty ? (
+              <ListEmptyWidget text="暂无视频" image={StringExt.img('video_list_empty')} topSpace={96} />
+            ) : (
+              <ul className={styles.grid}>
+                {state.list.map((item, index) => _buildItem(state, item, index))}
+              </ul>
+            )}
+          </div>
+        </PullDown>
+      </div>
+    </div>
+  )
 }

@@ -1,5 +1,73 @@
-import { PlaceholderPage } from '../../widget/placeholderPage'
+import { SwipeAction } from 'antd-mobile'
+import * as api from '../../http/api'
+import type { CarListItemModel } from '../../model/carListItemModel'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { findService } from '../../store/registry'
+import { UserLogic } from '../../store/user/logic'
+import { useScreenState } from '../../util/screenState'
+import { StringExt } from '../../util/stringExt'
+import { FormSubmitButton } from '../../widget/formSubmitButton'
+import { ForwardArrowIcon } from '../../widget/icons'
+import { ListEmptyWidget } from '../../widget/listEmptyWidget'
+import { PullDown } from '../../widget/pullDown'
+import { VelmAppBar } from '../../widget/velmAppBar'
+import styles from './myCar.module.css'
+import layout from './carScreen.module.css'
+import { MyCarState } from './myCarState'
 
+const carIcon = StringExt.img('my_car', 'home')
+
+function CarCard({ car, onDelete }: { car: CarListItemModel; onDelete: () => void }) {
+  return (
+    <SwipeAction
+      className={styles.swipe}
+      rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: onDelete }]}
+    >
+      <button
+        type="button"
+        className={styles.card}
+        onClick={() =>
+          VelmRouterManager.push('carDetails', { params: { json: { id: car.id, from: 'carlist' } } })
+        }
+      >
+        <img className={styles.icon} src={carIcon} alt="" />
+        <span className={styles.plate}>{car.plateNumber}</span>
+        <ForwardArrowIcon className={styles.arrow} size={16} />
+      </button>
+    </SwipeAction>
+  )
+}
+
+/** The user's cars in the current community: details on a tap, removal by a swipe. */
 export function MyCar() {
-  return <PlaceholderPage title="我的车辆" />
+  const state = useScreenState(() => new MyCarState({ api, user: findService(UserLogic) }))
+  const empty = state.loaded && state.cars.length === 0
+  return (
+    <div className={layout.screen}>
+      <VelmAppBar
+        title="车辆信息"
+        actionText="车辆认证记录"
+        onAction={() => VelmRouterManager.push('carAuditRecord')}
+      />
+      <div className={layout.body}>
+        {/* The reload shows the loading overlay, so the pull lets go at once. */}
+        <PullDown onPull={() => void state.getDatas()}>
+          {empty ? (
+            <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
+          ) : (
+            <ul className={styles.cars} aria-label="车辆">
+              {state.cars.map((car) => (
+                <li key={car.id}>
+                  <CarCard car={car} onDelete={() => state.askDelete(car)} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </PullDown>
+      </div>
+      <div className={layout.footer}>
+        <FormSubmitButton text="继续添加车辆" onPress={() => VelmRouterManager.push('addCar')} />
+      </div>
+    </div>
+  )
 }

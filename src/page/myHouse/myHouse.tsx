@@ -1,5 +1,66 @@
-import { PlaceholderPage } from '../../widget/placeholderPage'
+import { getAssetAudited } from '../../http/api'
+import type { HouseListItem } from '../../model/houseListItem'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { getNameByUserType } from '../../util/index'
+import { useScreenState } from '../../util/screenState'
+import { StringExt } from '../../util/stringExt'
+import { FormSubmitButton } from '../../widget/formSubmitButton'
+import { ForwardArrowIcon } from '../../widget/icons'
+import { ListEmptyWidget } from '../../widget/listEmptyWidget'
+import { PullDown } from '../../widget/pullDown'
+import { VelmAppBar } from '../../widget/velmAppBar'
+import { houseDecision } from '../home/houseDecision'
+import styles from './myHouse.module.css'
+import { MyHouseState } from './myHouseState'
+import { openHouseHold } from './openHouseHold'
 
+const cardBackground = { backgroundImage: `url(${StringExt.img('house_item_bg', 'openDoor')})` }
+
+function HouseCard({ house }: { house: HouseListItem }) {
+  return (
+    <button type="button" className={styles.card} style={cardBackground} onClick={() => openHouseHold(house)}>
+      <span className={styles.line}>
+        <span className={styles.location}>{house.asset.location}</span>
+        <span className={styles.pill}>{getNameByUserType(house.type)}</span>
+      </span>
+      <span className={styles.line}>
+        <span className={styles.name}>{house.asset.name}</span>
+        <ForwardArrowIcon size={14} className={styles.arrow} />
+      </span>
+    </button>
+  )
+}
+
+/** "我的房屋": the houses bound in the app, each leading to its members, and the way to add one. */
 export function MyHouse() {
-  return <PlaceholderPage title="我的房屋" />
+  const state = useScreenState(() => new MyHouseState({ api: { getAssetAudited }, houseDecision }))
+  const { houses, loaded } = state
+
+  return (
+    <div className={styles.screen}>
+      <VelmAppBar
+        title="我的房屋"
+        actionText="房屋认证记录"
+        onAction={() => VelmRouterManager.push('houseAuditRecord')}
+      />
+      <div className={styles.body}>
+        {houses.length > 0 ? (
+          <PullDown onPull={() => void state.getDatas()}>
+            <ul className={styles.list} aria-label="我的房屋">
+              {houses.map((house) => (
+                <li key={house.id}>
+                  <HouseCard house={house} />
+                </li>
+              ))}
+            </ul>
+          </PullDown>
+        ) : (
+          loaded && <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
+        )}
+      </div>
+      <div className={styles.bottom}>
+        <FormSubmitButton text="添加房屋" onPress={() => void state.addHouse()} />
+      </div>
+    </div>
+  )
 }

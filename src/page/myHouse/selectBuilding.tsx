@@ -1,5 +1,67 @@
-import { PlaceholderPage } from '../../widget/placeholderPage'
+import { getAllHouse } from '../../http/api'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { useScreenState } from '../../util/screenState'
+import { StringExt } from '../../util/stringExt'
+import { CheckIcon } from '../../widget/icons'
+import { VelmAppBar } from '../../widget/velmAppBar'
+import { SelectBuildingState, type AssetSection } from './selectBuildingState'
+import styles from './selectBuilding.module.css'
 
+const chosenStrip = { backgroundImage: `url(${StringExt.img('house_hold_item_bg', 'houseHold')})` }
+
+/** Picks one house of the asset tree, level by level, and hands it back to the form that asked. */
 export function SelectBuilding() {
-  return <PlaceholderPage title="选择房屋" />
+  const state = useScreenState(
+    () => new SelectBuildingState({ getAllHouse }, (choice) => VelmRouterManager.backResult(choice)),
+  )
+  const chips = state.path.map((step, index) => ({ name: step.node.name, index })).filter((c) => c.name)
+
+  return (
+    <div className={styles.screen}>
+      <VelmAppBar title="选择房屋" />
+      {chips.length > 0 && (
+        <div className={styles.chosen} style={chosenStrip}>
+          <span className={styles.chosenLabel}>已选</span>
+          <div className={styles.chips}>
+            {chips.map(({ name, index }) => (
+              <button key={index} type="button" className={styles.chip} onClick={() => state.backTo(index)}>
+                {name}
+                <span className={styles.corner} aria-hidden>
+                  <CheckIcon size={8} />
+                </span>
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
+      <div className={styles.level}>
+        {state.currentLevel.map((section, index) => (
+          <Section
+            key={`${state.allStepDatas.length}-${index}`}
+            section={section}
+            onTap={(n) => state.tap(n)}
+          />
+        ))}
+      </div>
+    </div>
+  )
+}
+
+function Section({
+  section,
+  onTap,
+}: {
+  section: AssetSection
+  onTap: (node: AssetSection['children'][number]) => void
+}) {
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.heading}>{section.name}</h2>
+      {section.children.map((node) => (
+        <button key={node.id} type="button" className={styles.row} onClick={() => onTap(node)}>
+          {node.name}
+        </button>
+      ))}
+    </section>
+  )
 }

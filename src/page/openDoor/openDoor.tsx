@@ -1,6 +1,192 @@
+import { QRCodeSVG } from 'qrcode.react'
+import { controlGuard, getAssetAudited, getGuardList, getQRByGuardId } from '../../http/api'
 import type { ScreenProps } from '../../navigator/screenProps'
-import { PlaceholderPage } from '../../widget/placeholderPage'
+import { findService } from '../../store/registry'
+import { UserLogic } from '../../store/user/logic'
+import { showDialogNoBtn } from '../../util/dialog'
+import { useScreenState } from '../../util/screenState'
+import { StringExt } from '../../util/stringExt'
+import { BoundOrgName } from '../../widget/boundOrgName'
+import { ListEmptyWidget } from '../../widget/listEmptyWidget'
+import { VelmAppBar } from '../../widget/velmAppBar'
+import styles from './openDoor.module.css'
+import { doorGroups, OpenDoorState, type _GuardItemModel, type TabKey } from './openDoorState'
 
-export function OpenDoor(_props: ScreenProps<'openDoor'>) {
-  return <PlaceholderPage title="开门" />
+/** The code's side, its blank margin included. */
+const qrSide = 240
+const qrMargin = 10
+
+const tabs: readonly { label: string; key: TabKey }[] = [
+  { label: '手机一键开门', key: 'phone' },
+  { label: '二维码开门', key: 'qrcode' },
+]
+
+function _buildTabItem(state: OpenDoorState, { label, key }: (typeof tabs)[number]) {
+  const active = state._isPhoneOpen === (key === 'phone')
+  return (
+    <button
+      key={key}
+      type="button"
+      role="tab"
+      aria-selected={active}
+      className={`${styles.tab} ${active ? styles.activeTab : ''}`}
+      onClick={() => state.showTab(key)}
+    >
+      {label}
+    </button>
+  )
+}
+
+function _buildTab(state: OpenDoorState) {
+  const [phone, qrcode] = tabs
+  return (
+    <div className={styles.tabs} role="tablist">
+      {_buildTabItem(state, phone)}
+      <span className={styles.divider} aria-hidden />
+      {_buildTabItem(state, qrcode)}
+    </div>
+  )
+}
+
+function _buildHouseCard(state: OpenDoorState) {
+  return (
+    <div
+      className={styles.houseCard}
+      style={{ backgroundImage: `url(${StringExt.img('house_bg', 'openDoor')})` }}
+    >
+      <div className={styles.houseTitle}>
+        <img src={StringExt.img('house_icon', 'home')} alt="" width={18} height={18} />
+        当前小区
+      </div>
+      <BoundOrgName state={state} className={styles.houseName} />
+    </div>
+  )
+}
+
+function _buildDoorActionItem(state: OpenDoorState, door: _GuardItemModel) {
+  return (
+    <button
+      key={door.id}
+      type="button"
+      className={styles.door}
+      onClick={() => void state.controlGuard(door.id)}
+    >
+      <img src={StringExt.img('door1', 'openDoor')} alt="" className={styles.doorImage} />
+      <span className={styles.doorName}>{door.name}</span>
+    </button>
+  )
+}
+
+function _buildDoorAction(state: OpenDoorState, type: string, doors: readonly _GuardItemModel[]) {
+  return (
+    <section key={type} className={styles.group} aria-label={type}>
+      <h2 className={styles.groupTitle}>{type}</h2>
+      <div className={styles.doors}>{doors.map((door) => _buildDoorActionItem(state, door))}</div>
+    </section>
+  )
+}
+
+function _buildDoorList(state: OpenDoorState) {
+  if (state.doors.length === 0) {
+    return (
+      <ListEmptyWidget text="该功能暂未开放" image={StringExt.img('guard_empty', 'openDoor')} topSpace={39} />
+    )
+  }
+  return doorGroups(state.doors).map(({ type, doors }) => _buildDoorAction(state, type, doors))
+}
+
+function _buildQrCode(state: OpenDoorState) {
+  if (state.qr === '') return <div className={styles.noCode}>暂无数据</div>
+  return (
+    <div className={styles.code} style={{ width: qrSide, height: qrSide, padding: qrMargin }}>
+      <QRCodeSVG
+        value={state.qr}
+        size={qrSide - 2 * qrMargin}
+        level="L"
+        boostLevel={false}
+        bgColor="transparent"
+        fgColor="#000000"
+        role="img"
+        aria-label="qr code"
+        data-testid="qr-code"
+      />
+      {state.expired && (
+        <button type="button" className={styles.expired} onClick={() => void state.getQr(state.chosen)}>
+          <img src={StringExt.img('refresh', 'openDoor')} alt="" width={80} height={80} />
+          <span>二维码已失效 点击刷新</span>
+        </button>
+      )}
+    </div>
+  )
+}
+
+function _buildQR(state: OpenDoorState) {
+  return (
+    <div className={styles.qr}>
+      <p className={styles.scene}>
+        选择门禁使用场景：
+        <span className={styles.sceneDoor} data-testid="qr-door">
+          {state.chosenDoor?.name ?? '-'}
+        </span>
+      </p>
+      {_buildQrCode(state)}
+      <p className={styles.hint}>请将二维码靠近门禁扫描头</p>
+    </div>
+  )
+}
+
+function _buildQrTypeList(state: OpenDoorState) {
+  if (state.doors.length === 0) return null
+  return (
+    <div className={styles.chips} role="group" aria-label="门禁">
+      {state.doors.map((door, index) => (
+        <button
+          key={door.id}
+          type="button"
+          aria-pressed={index === state.chosen}
+          className={`${styles.chip} ${index === state.chosen ? styles.chosenChip : ''}`}
+          onClick={() => void state.getQr(index)}
+        >
+          {door.name}
+        </button>
+      ))}
+    </div>
+  )
+}
+
+function _buildTabContent(state: OpenDoorState) {
+  return (
+    <div role="tabpanel" aria-label={state._isPhoneOpen ? tabs[0].label : tabs[1].label}>
+      {state._isPhoneOpen ? _buildDoorList(state) : _buildQR(state)}
+    </div>
+  )
+}
+
+function createState(withArgs: boolean): OpenDoorState {
+  return new OpenDoorState(
+    {
+      user: findService(UserLogic),
+      api: { getAssetAudited: () => getAssetAudited(), getGuardList, getQRByGuardId, controlGuard },
+      showDialogNoBtn: (text) => showDialogNoBtn(text),
+    },
+    withArgs,
+  )
+}
+
+/** Opens a community's doors from the phone, or shows the chosen door's QR code to its reader. */
+export function OpenDoor({ json }: ScreenProps<'openDoor'>) {
+  const state = useScreenState(() => createState(json !== undefined))
+  return (
+    <div className={styles.page}>
+      <VelmAppBar title="手机开门" />
+      <div className={styles.scroll}>
+        {_buildTab(state)}
+        <div className={styles.card}>
+          {_buildHouseCard(state)}
+          {_buildTabContent(state)}
+        </div>
+        {!state._isPhoneOpen && _buildQrTypeList(state)}
+      </div>
+    </div>
+  )
 }

@@ -3,12 +3,11 @@ import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { exitApp } from '../../platform/appLifecycle'
 import { EnvConfig } from '../../util/config'
 import { JGInit } from '../../util/jgInit'
-import { StringExt } from '../../util/stringExt'
 import { GText } from '../../widget/common'
 import { openWebview } from '../webview/openWebview'
 import styles from './privacyPage.module.css'
 
-const linkColor = StringExt.color('#FF475CFE')
+const linkColor = 'var(--adm-color-primary)'
 
 function agree() {
   JGInit.init()

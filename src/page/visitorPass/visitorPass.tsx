@@ -1,5 +1,140 @@
-import { PlaceholderPage } from '../../widget/placeholderPage'
+import { Switch } from 'antd-mobile'
+import type { MouseEvent, ReactNode } from 'react'
+import { createVisitor, getAssetAudited } from '../../http/api'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { showSuccessDialog, showWarningDialog } from '../../util/dialog'
+import { buildFormSinglePicker } from '../../util/picker'
+import { useScreenState } from '../../util/screenState'
+import { FormInput } from '../../widget/formInput'
+import { FormSubmitButton } from '../../widget/formSubmitButton'
+import { PlateNumberBox } from '../../widget/plateNumberBox'
+import { VelmAppBar } from '../../widget/velmAppBar'
+import styles from './visitorPass.module.css'
+import { VisitorPassState } from './visitorPassState'
 
+function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+}
+
+/** A tap outside the text fields and the plate box closes the keyboard. */
+function dropFocusOutsideFields(event: MouseEvent): void {
+  if (event.target instanceof Element && event.target.closest('input, [data-plate]')) return
+  dropFocus()
+}
+
+function _buildFormItem(label: string, control: ReactNode, { showBottomDivider = true } = {}) {
+  return (
+    <div className={showBottomDivider ? `${styles.row} ${styles.divided}` : styles.row}>
+      <span className={styles.label}>{label}</span>
+      <div className={styles.control}>{control}</div>
+    </div>
+  )
+}
+
+function createState(): VisitorPassState {
+  return new VisitorPassState({
+    api: { getAssetAudited, createVisitor },
+    now: Date.now,
+    warn: (text) => showWarningDialog(text),
+    succeed: (text) => showSuccessDialog(text),
+  })
+}
+
+/** Invites a visitor to one of the bound houses for one of the next three days, by car or on foot. */
 export function VisitorPass() {
-  return <PlaceholderPage title="访客通行" />
+  const state = useScreenState(createState)
+  const { places, placeName, placeHouseId, hasCar, passDays, passDayIndex } = state
+
+  const _buildSelectHouse = (index: number) => {
+    const day = passDays[index]
+    const chosen = index === passDayIndex
+    return (
+      <button
+        key={day.label}
+        type="button"
+        className={chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}
+        aria-pressed={chosen}
+        onClick={() => {
+          dropFocus()
+          state.choosePassDay(index)
+        }}
+      >
+        <span>{day.label}</span>
+        <span className={styles.chipDate}>{day.date}</span>
+      </button>
+    )
+  }
+
+  const _buildSelectPassDate = () => (
+    <div className={styles.chips}>{passDays.map((_, index) => _buildSelectHouse(index))}</div>
+  )
+
+  let place: ReactNode
+  if (places.length === 0) place = <span className={styles.none}>无绑定房屋信息</span>
+  else if (places.length === 1) place = <span className={styles.text}>{placeName}</span>
+  else
+    place = buildFormSinglePicker(
+      places,
+      placeHouseId === '' ? '' : placeName,
+      (index) => state.choosePlace(index),
+      '关系选择',
+    )
+
+  return (
+    <div className={styles.screen} onClick={dropFocusOutsideFields}>
+      <VelmAppBar
+        title="访客通行"
+        actionText="邀请记录"
+        onAction={() => VelmRouterManager.push('invitationRecord')}
+      />
+      <div className={styles.scroll}>
+        <section className={styles.panel}>
+          {_buildFormItem('访问地点：', place)}
+          {_buildFormItem(
+            '访客姓名：',
+            <FormInput
+              hint="请输入访客姓名"
+              maxLength={10}
+              onChanged={(text) => state.setVisitorName(text)}
+            />,
+          )}
+          {_buildFormItem(
+            '访客手机：',
+            <FormInput
+              hint="请输入访客手机"
+              keyboard="number"
+              maxLength={11}
+              onChanged={(text) => state.setVisitorPhone(text)}
+            />,
+          )}
+          {_buildFormItem('通行时间：', _buildSelectPassDate(), { showBottomDivider: false })}
+        </section>
+        <section className={`${styles.panel} ${styles.carRow}`}>
+          {_buildFormItem(
+            '访客是否驾车：',
+            <Switch
+              className={styles.switch}
+              checked={hasCar}
+              aria-label="访客是否驾车"
+              onChange={(checked) => {
+                dropFocus()
+                state.setHasCar(checked)
+              }}
+            />,
+            { showBottomDivider: false },
+          )}
+        </section>
+        {/* Hidden, not removed, while the switch is off: the box keeps what was typed. */}
+        <div className={styles.platePanel} hidden={!hasCar}>
+          <PlateNumberBox
+            onChange={(plate) => state.setCarPlate(plate)}
+            onIncomplete={() => state.clearCarPlate()}
+          />
+        </div>
+        <div className={styles.submit}>
+          <FormSubmitButton text="提交" onPress={() => void state.submit()} />
+        </div>
+      </div>
+    </div>
+  )
 }

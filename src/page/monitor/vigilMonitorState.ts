@@ -1,0 +1,102 @@
+import type { ListResultModel } from '../../model/listResultModel'
+import { asMap, readEach, readRecord, readText } from '../../model/read'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import type { UserLogic } from '../../store/user/logic'
+import { ScreenClosedError, ScreenState } from '../../util/screenState'
+
+/** The camera device of a list entry. */
+export class _Device {
+  private constructor(
+    readonly id: string,
+    /** The device's own name, not shown. */
+    readonly name: string,
+    /** "Online" when the camera can be watched; anything else is offline. */
+    readonly status: string,
+  ) {}
+
+  static fromJson(json: unknown): _Device {
+    const map = asMap(json, 'a camera device')
+    return new _Device(readText(map, 'id'), readText(map, 'name'), readText(map, 'status'))
+  }
+
+  toJson() {
+    return { id: this.id, name: this.name, status: this.status }
+  }
+}
+
+/** One camera of the community's list. */
+export class _itemModel {
+  private constructor(
+    readonly device: _Device,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: unknown): _itemModel {
+    const map = asMap(json, 'a camera')
+    return new _itemModel(readRecord(map, 'device', _Device.fromJson), readText(map, 'name'))
+  }
+
+  get online(): boolean {
+    return this.device.status === 'Online'
+  }
+
+  toJson() {
+    return { device: this.device.toJson(), name: this.name }
+  }
+}
+
+export interface VigilMonitorApi {
+  getMonitorList(orgId: string): Promise<ListResultModel>
+}
+
+export interface VigilMonitorServices {
+  user: UserLogic
+  api: VigilMonitorApi
+  showToast(text: string): void
+}
+
+export const offlineToast = '视频连接异常，请稍后重试.....'
+
+/** The cameras of the current community, loaded when the screen opens and on each pull-down. */
+export class VigilMonitorState extends ScreenState {
+  list: readonly _itemModel[] = []
+  /** A load has ended, so an empty list means there are no cameras. */
+  loaded = false
+  private readonly api: VigilMonitorApi
+
+  constructor(private readonly services: VigilMonitorServices) {
+    super()
+    this.api = this.whileOpen(services.api)
+  }
+
+  protected override opened(): void {
+    void this.getData()
+  }
+
+  /**
+   * The list of the community current at this moment. A failure keeps the list as it was and is not
+   * logged: the interceptor has already told the user.
+   */
+  getData(): Promise<boolean> {
+    return this.load('monitor list', async () => {
+      try {
+        const answer = await this.api.getMonitorList(this.services.user.orgState.id)
+        this.list = readEach(answer.content, _itemModel.fromJson, 'the cameras')
+      } catch (error) {
+        if (error instanceof ScreenClosedError) throw error
+      } finally {
+        this.loaded = true
+        this.changed()
+      }
+    })
+  }
+
+  /** A tap on a card: an offline camera only says so; an online one opens its live video. */
+  tapItem(item: _itemModel): void {
+    if (!item.online) {
+      this.services.showToast(offlineToast)
+      return
+    }
+    VelmRouterManager.push('videoPlayer', { params: { json: { id: item.device.id, name: item.name } } })
+  }
+}

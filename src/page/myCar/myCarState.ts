@@ -1,0 +1,103 @@
+import type { Body } from '../../http/api'
+import { CarListItemModel } from '../../model/carListItemModel'
+import { asMap, readEach, readRecord, readText } from '../../model/read'
+import type { UserLogic } from '../../store/user/logic'
+import { showConfirmDialog } from '../../util/dialog'
+import { allEnded } from '../../util/runLoad'
+import { ScreenState } from '../../util/screenState'
+import { singleFlight } from '../../util/singleFlight'
+import { showWarnToast } from '../../util/toast'
+
+export interface MyCarApi {
+  getCarList(orgId: string): Promise<unknown>
+  getCurrentUserInfo(): Promise<unknown>
+  delVehicle(body: Body): Promise<unknown>
+}
+
+/** What a deletion says while the phone and name it must send are not known. */
+export const userUnknownText = '未能获取您的信息，请下拉刷新后重试'
+
+/** The question asked before a car is removed. */
+export const confirmDeleteText = (car: CarListItemModel) =>
+  `您是否确认需要移除\n车牌号为${car.plateNumber}的车辆？`
+
+function readUser(answer: unknown): { phone: string; realName: string } {
+  return readRecord(asMap(answer, 'the current-user answer'), 'user', (user) => {
+    const map = asMap(user, 'the user')
+    return { phone: readText(map, 'phone'), realName: readText(map, 'realName') }
+  })
+}
+
+/** The user's cars in the current community, and their removal. */
+export class MyCarState extends ScreenState {
+  cars: readonly CarListItemModel[] = []
+  /** A load has ended, so an empty list is known to be empty. */
+  loaded = false
+  /** The signed-in user's mobile number and registered name; sent only in a deletion. */
+  userPhone = ''
+  userRealName = ''
+  private userKnown = false
+  private readonly api: MyCarApi
+
+  constructor(private readonly services: { api: MyCarApi; user: UserLogic }) {
+    super()
+    this.api = this.whileOpen(services.api)
+  }
+
+  protected override opened(): void {
+    void this.getDatas()
+  }
+
+  /** Loads the cars and the user together; resolves true when both came. */
+  getDatas(): Promise<boolean> {
+    return this.load('car list', async () => {
+      try {
+        await allEnded([this.getCars(), this.getUserInfo()])
+      } finally {
+        // Whatever came is shown: the cars even when the user could not be loaded.
+        this.loaded = true
+        this.changed()
+      }
+    })
+  }
+
+  async getCars(): Promise<void> {
+    const answer = await this.api.getCarList(this.services.user.orgState.id)
+    this.cars = readEach(answer, CarListItemModel.fromJson, 'the cars')
+  }
+
+  async getUserInfo(): Promise<void> {
+    const { phone, realName } = readUser(await this.api.getCurrentUserInfo())
+    this.userPhone = phone
+    this.userRealName = realName
+    this.userKnown = true
+  }
+
+  /** The delete action of a card: the question first, unless the deletion could not be sent. */
+  askDelete(car: CarListItemModel): void {
+    if (!this.userKnown) {
+      showWarnToast(userUnknownText)
+      return
+    }
+    showConfirmDialog(confirmDeleteText(car), () => void this.deleteCar(car))
+  }
+
+  /** Removes the car on the server, then from the list by its id; the list is not reloaded. */
+  readonly deleteCar = singleFlight(async (car: CarListItemModel) => {
+    if (!this.userKnown) {
+      showWarnToast(userUnknownText)
+      return
+    }
+    await this.load('car delete', async () => {
+      await this.api.delVehicle({
+        phone: this.userPhone,
+        realName: this.userRealName,
+        orgId: this.services.user.orgState.id,
+        type: 'YHLX-ZHLX',
+        vehicles: [{ id: car.id, plateNumber: car.plateNumber }],
+      })
+      this.cars = this.cars.filter((held) => held.id !== car.id)
+      this.changed()
+    })
+  })
+}

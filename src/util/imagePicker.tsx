@@ -1,0 +1,94 @@
+import { crashReporter } from '../platform/crashReport'
+import { photoSource, type PhotoSourceKind, type PickedPhoto } from '../platform/photoSource'
+import { tempFiles } from '../platform/tempFiles'
+import { compressedName, compressionQuality } from './imageCompress'
+import { openLayer, type LayerHandle } from './layer'
+import styles from './imagePicker.module.css'
+
+/** The message a pick fails with when the user backed out of the camera or the gallery. */
+export const noPhotoText = '没有照片可以选择'
+
+export class NoPhotoError extends Error {
+  constructor() {
+    super(noPhotoText)
+    this.name = 'NoPhotoError'
+  }
+}
+
+const sources: readonly (readonly [PhotoSourceKind, string])[] = [
+  ['camera', '打开相机'],
+  ['gallery', '打开图库'],
+]
+
+/**
+ * One photo from the camera or the gallery, for one tap on an upload tile: `show` opens the source
+ * sheet and answers the path of the photo to upload, re-compressed to a JPEG in the temporary
+ * directory when it is large. It fails with `NoPhotoError` when the user backs out of the camera or the
+ * gallery; it stays pending when the sheet is dismissed, or when picking fails (the failure goes to the
+ * crash reporter).
+ */
+export class VelmImagePicker {
+  private resolve: (path: string) => void = () => {}
+  private reject: (error: NoPhotoError) => void = () => {}
+  private readonly result = new Promise<string>((resolve, reject) => {
+    this.resolve = resolve
+    this.reject = reject
+  })
+
+  show(): Promise<string> {
+    openLayer((handle) => this._buildBottomSheetWidget(handle), {
+      kind: 'sheet',
+      label: '选择照片',
+      onBarrierTap: (handle) => handle.close(),
+    })
+    return this.result
+  }
+
+  private _buildBottomSheetWidget(handle: LayerHandle) {
+    return (
+      <div className={styles.sheet}>
+        {sources.map(([source, text]) => this._buildBottomSheetItem(handle, source, text))}
+      </div>
+    )
+  }
+
+  private _buildBottomSheetItem(handle: LayerHandle, source: PhotoSourceKind, text: string) {
+    const choose = () => {
+      if (handle.closed) return
+      handle.close()
+      this._pickImage(source).catch((error: unknown) => crashReporter.report(error, 'promise'))
+    }
+    return (
+      <button key={source} type="button" className={styles.item} onClick={choose}>
+        {text}
+      </button>
+    )
+  }
+
+  /** Asks for the photo before anything else is awaited: a browser opens its chooser only during a tap. */
+  private async _pickImage(source: PhotoSourceKind): Promise<void> {
+    const picked = await photoSource().pick(source)
+    if (picked === undefined) this.reject(new NoPhotoError())
+    else this.resolve(await imageCompressAndGetFile(picked))
+  }
+}
+
+/** Where a photo kept as it was picked lies: its own file, or one written for it when it has none. */
+function keptPath(picked: PickedPhoto, now: number): Promise<string> {
+  return picked.path !== undefined
+    ? Promise.resolve(picked.path)
+    : tempFiles().writeTemp(picked.bytes, `${now}/${picked.name}`)
+}
+
+/**
+ * The path of the photo to upload: the picked one while it is small; else a JPEG re-compressed at the
+ * quality its size calls for, or the picked one when this platform cannot re-compress it.
+ */
+export async function imageCompressAndGetFile(picked: PickedPhoto): Promise<string> {
+  const now = Date.now()
+  const quality = compressionQuality(picked.bytes.size)
+  if (quality === undefined) return keptPath(picked, now)
+  const { reencodeJpeg } = await import('./jpegCanvas')
+  const jpeg = await reencodeJpeg(picked.bytes, quality)
+  return jpeg ? tempFiles().writeTemp(jpeg, compressedName(now)) : keptPath(picked, now)
+}
