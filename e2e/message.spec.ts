@@ -183,6 +183,7 @@ test.describe('failures', () => {
 })
 
 test('the list at the phone size', async ({ page }) => {
+  await holdPage(page, 1)
   await openMessages(page)
   await expect(list(page)).toHaveCount(10)
   await page.screenshot({ path: '/tmp/s11/message.png' })
