@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import react from '@vitejs/plugin-react'
+import packageJson from './package.json' with { type: 'json' }
 
 // Without an address the app falls back to the stand-in's loopback address, which no phone can reach.
 function checkServerAddress(mode: string): void {
@@ -80,6 +81,7 @@ export default defineConfig(({ command, mode }) => {
       firstWave(['/src/page/login/loginPage.tsx', '/src/page/home/homePage.tsx']),
     ],
     base: './',
+    define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,

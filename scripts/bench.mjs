@@ -5,7 +5,9 @@
 // - the signed-in start to a usable home tab, as a ratio to the floor's first screen,
 // - for each start, the code it fetches and whether any of it waited on other code to ask for it;
 // then the median time from tapping "登录" to a usable home tab, and the longest frame once the home
-// tab's announcements arrive, with the seed and with a 100,000-letter title and description.
+// tab's announcements arrive, with the seed and with a 100,000-letter title and description; and the
+// longest task and the count of tasks over 50 ms while a list of 1,000 notifications is scrolled from
+// top to bottom, beside the same texts as static HTML.
 // Starts the stand-in server on 127.0.0.1:8080 (BENCH_SERVER_PORT) unless one already answers there.
 // Builds first unless --no-build is given; --runs N sets the rounds (default 9). Asserts nothing.
 import { spawn, spawnSync } from 'node:child_process'
@@ -255,6 +257,140 @@ function printCode(start, result) {
   )
 }
 
+// --- Scrolling a long notification list -------------------------------------------------------
+
+const longListSize = 1000
+/** Pixels per frame: a brisk fling, about 7,000 px/s at 60 frames a second. */
+const scrollStep = 120
+
+/** The resident's notifications replaced by `count` of them, alternately read and unread. */
+function longNotificationList(count) {
+  const subTypes = ['绑定房屋', '车辆认证', '邀约住户', '人脸通行认证', '社区通知', '系统通知']
+  const start = Date.parse('2024-01-01T00:00:00+08:00')
+  return Array.from({ length: count }, (_, i) => {
+    const time = new Date(start + (i + 8) * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+    return {
+      id: `bench${String(i).padStart(4, '0')}`,
+      phone: resident,
+      title: `第${i + 1}条通知：${subTypes[i % subTypes.length]}进度更新`,
+      content: '您提交的申请有了新的进展，请点击查看详情。'.repeat(1 + (i % 3)),
+      type: 'business',
+      subType: subTypes[i % subTypes.length],
+      businessId: `b${i}`,
+      createBy: '系统',
+      createTime: time,
+      timestamp: time,
+      isRead: i % 2 === 0,
+    }
+  })
+}
+
+/** Counts the page's long tasks from the start; `window.__longTasks` holds their start and length. */
+function recordLongTasks() {
+  window.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longTasks.push({ start: entry.startTime, ms: entry.duration })
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+/**
+ * In the page: scrolls the scroller around `selector` by `step` a frame until it is at its end and
+ * `finished()` holds; answers the long tasks seen meanwhile.
+ */
+async function scrollToEnd({ selector, step, finishedText }) {
+  let scroller = document.querySelector(selector)
+  while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement
+  const finished = () =>
+    finishedText === undefined || document.querySelector(selector)?.textContent === finishedText
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+  const start = performance.now()
+  for (;;) {
+    scroller.scrollBy(0, step)
+    await frame()
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+    if ((atEnd && finished()) || performance.now() - start > 300_000) break
+  }
+  await frame()
+  const tasks = window.__longTasks.filter((task) => task.start >= start)
+  return {
+    seconds: (performance.now() - start) / 1000,
+    longest: Math.max(0, ...tasks.map((task) => task.ms)),
+    over50: tasks.filter((task) => task.ms > 50).length,
+  }
+}
+
+/**
+ * Opens the notifications with 1,000 of them on the server and scrolls the list to its end, page by
+ * page as the footer loads them.
+ */
+async function measureNotificationScroll(browser) {
+  await fetch(`${standIn}/__test/reset`, { method: 'POST' })
+  const patched = await fetch(`${standIn}/__test/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ notifications: longNotificationList(longListSize) }),
+  })
+  if (!patched.ok) throw new Error(`seeding the notifications answered ${patched.status}`)
+  const session = await fetch(`${standIn}/__test/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: resident }),
+  })
+  const { token } = await session.json()
+  const { context, page } = await newThrottledPage(browser, { AGREEPROVACY: '1', TOKEN: token })
+  await context.addInitScript(recordLongTasks)
+  await page.goto(origin)
+  await page.locator('[data-home-ready="true"]').waitFor({ timeout: 60_000 })
+  await page.locator('section[aria-hidden="false"]').getByRole('button', { name: /^消息/ }).click()
+  const footer = '[data-top="true"] [role="status"]'
+  await page.locator(footer).waitFor({ timeout: 60_000 })
+  const result = await page.evaluate(scrollToEnd, {
+    selector: footer,
+    step: scrollStep,
+    finishedText: '没有更多了',
+  })
+  const rows = await page.locator('[data-top="true"] button').filter({ hasText: '进度更新' }).count()
+  await context.close()
+  return { ...result, rows }
+}
+
+/**
+ * Cards of the same texts as plain, static HTML: what this machine gives at best, for reading the
+ * figure above on a busy machine.
+ */
+async function measureStaticScroll(browser) {
+  const { context, page } = await newThrottledPage(browser, {})
+  await page.setContent('<!doctype html><body style="margin:0"></body>')
+  await page.evaluate(recordLongTasks)
+  await page.evaluate((items) => {
+    const scroller = document.createElement('div')
+    scroller.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#f5f6fa'
+    scroller.innerHTML = items
+      .map(
+        (n) => `<div style="margin:10px 12px 0;padding:14px 15px;border-radius:8px;background:#fff">
+          <div style="display:flex;gap:6px;align-items:center"><b style="flex:1">${n.title}</b><small>${n.timestamp}</small></div>
+          <p style="margin:8px 0 0;font-size:13px;line-height:1.5">${n.content}</p></div>`,
+      )
+      .join('')
+    scroller.insertAdjacentHTML('beforeend', '<p id="end">end</p>')
+    document.body.append(scroller)
+  }, longNotificationList(longListSize))
+  const result = await page.evaluate(scrollToEnd, { selector: '#end', step: scrollStep })
+  await context.close()
+  return result
+}
+
+function printNotificationScroll(list, reference) {
+  console.log(`\nscrolling ${longListSize} notifications from top to bottom, ${scrollStep} px a frame`)
+  console.log(
+    `  at ${throttle}x CPU: longest task ${list.longest.toFixed(0)} ms, ${list.over50} tasks over 50 ms (${list.rows} rows in ${list.seconds.toFixed(1)} s)`,
+  )
+  console.log(
+    `  the same texts as static HTML, for comparison: longest task ${reference.longest.toFixed(0)} ms, ${reference.over50} over 50 ms`,
+  )
+}
+
 /** The floor page: its code built as the app's is, in the app's own page shell. */
 async function buildFloor() {
   const floorDir = resolve(outDir, 'floor')
@@ -367,6 +503,8 @@ try {
       )
     }
     await post('/__test/reset')
+
+    printNotificationScroll(await measureNotificationScroll(browser), await measureStaticScroll(browser))
   } finally {
     await browser.close()
   }
