@@ -133,10 +133,14 @@ export function seedFiles(): [string, StoredFile][] {
   ]
 }
 
-const supplyNotice = `<p>尊敬的业主：</p>
-<p>为保障小区二次供水水质安全，物业服务中心将于本周六 9:00—15:00 对1栋至3栋的地下水箱进行清洗消毒。期间将暂停供水，请各位业主提前做好储水准备。</p>
-<p>清洗完成后首次用水请先放水1—2分钟。给您带来不便，敬请谅解。</p>
-<p style="text-align:right">云杉里示范苑物业服务中心</p>`
+// Sized in rem, as the property's editor writes them: the page they are shown in makes 1rem a
+// 7.5th of the screen width.
+const supplyNotice = `<section style="font-size:0.3rem;line-height:1.75;color:#333">
+<p>尊敬的业主：</p>
+<p style="text-indent:2em">为保障小区二次供水水质安全，物业服务中心将于本周六 9:00—15:00 对1栋至3栋的地下水箱进行清洗消毒。期间将暂停供水，请各位业主提前做好储水准备。</p>
+<p style="text-indent:2em">清洗完成后首次用水请先放水1—2分钟。给您带来不便，敬请谅解。</p>
+<p style="text-align:right">云杉里示范苑物业服务中心</p>
+</section>`
 
 const festivalNotice = `<p>端午将至，社区邀请大家一起包粽子、做香囊！</p>
 <p><b>时间：</b>端午节前一个周六 14:00<br/><b>地点：</b>中心花园邻里中心</p>
@@ -693,6 +697,19 @@ export function createSeed(now: number): World {
     ],
     invitations: [
       {
+        id: 'inv1000',
+        assetId: '100003-B1-U1-F2-1202',
+        inviterPhone: '13100000000',
+        inviteeName: '陈嘉禾',
+        inviteePhone: '13800000000',
+        inviteeGender: '男',
+        residentType: 'YHLX-ZHLX-ZK',
+        residentStartTime: at(200, '00:00:00'),
+        residentEndTime: formatDateTime(startOfDay(now, 530) - 1000),
+        status: 'submitted',
+        createTime: at(202, '10:20:00'),
+      },
+      {
         id: 'inv1001',
         assetId: '100001-B1-U2-301',
         inviterPhone: '13800000000',
@@ -1053,6 +1070,146 @@ export function createSeed(now: number): World {
         '欢迎使用澜栖',
         '绑定房屋后即可使用手机开门、访客通行等服务。',
         '',
+        true,
+      ),
+      notification(
+        'n1028',
+        6,
+        '08:30:00',
+        '社区通知',
+        '垃圾分类定时定点投放',
+        '早 7:00—9:00，晚 18:00—21:00 定时投放，厨余垃圾请破袋投放。',
+        'an1004',
+        false,
+      ),
+      notification(
+        'n1027',
+        10,
+        '11:00:30',
+        '绑定房屋',
+        '房屋认证审核中',
+        '您申请绑定的云杉里示范苑底商A01（业主）已提交，正在等待物业审核。',
+        'ap1005',
+        false,
+      ),
+      notification(
+        'n1026',
+        12,
+        '19:45:00',
+        '系统通知',
+        '版本更新提醒',
+        '澜栖已更新，访客通行记录现在可以分享给访客。',
+        '',
+        true,
+      ),
+      notification(
+        'n1025',
+        15,
+        '09:10:00',
+        '社区通知',
+        '物业服务中心办公时间调整',
+        '办公时间调整为 8:30—18:00，夜间值班电话24小时畅通。',
+        'an1005',
+        false,
+      ),
+      notification(
+        'n1024',
+        25,
+        '11:00:00',
+        '社区通知',
+        '消防设施检查通知',
+        '物业将于本周四对各楼栋消防设施进行检查，届时会短暂测试消防广播，请勿惊慌。',
+        '',
+        true,
+      ),
+      notification(
+        'n1023',
+        47,
+        '10:30:00',
+        '系统通知',
+        '账号安全提醒',
+        '您的账号在新设备上登录，如非本人操作请及时联系客服。',
+        '',
+        true,
+      ),
+      notification(
+        'n1022',
+        60,
+        '15:00:00',
+        '社区通知',
+        '中心花园绿植修剪',
+        '本周将对中心花园绿植进行修剪，请注意避让作业区域，看护好儿童和宠物。',
+        '',
+        true,
+      ),
+      notification(
+        'n1021',
+        75,
+        '09:40:00',
+        '车辆认证',
+        '车辆认证提醒',
+        '您的车辆沪B5N7Q2认证未通过，可修改信息后重新提交。',
+        'ap2003',
+        true,
+      ),
+      notification(
+        'n1020',
+        120,
+        '18:20:00',
+        '人脸通行认证',
+        '人脸通行已开通',
+        '云杉里示范苑南门、北门人行通道已支持刷脸通行。',
+        'ap3001',
+        true,
+      ),
+      notification(
+        'n1019',
+        150,
+        '13:05:00',
+        '社区通知',
+        '停车收费标准公示',
+        '地下车库临时停车收费标准已在物业前台公示，欢迎监督。',
+        '',
+        true,
+      ),
+      notification(
+        'n1018',
+        202,
+        '10:20:15',
+        '邀约住户',
+        '住户邀请待确认',
+        '刘承泽邀请您以租客身份入住浦江映月苑5号楼1单元12层1202，请确认并补充证件信息。',
+        'inv1000',
+        true,
+      ),
+      notification(
+        'n1017',
+        250,
+        '09:30:00',
+        '系统通知',
+        '隐私政策更新',
+        '我们更新了隐私政策，可在“设置”中查看。',
+        '',
+        true,
+      ),
+      notification(
+        'n1016',
+        300,
+        '17:50:00',
+        '人脸通行认证',
+        '人脸照片待审核',
+        '您上传的人脸照片已提交，审核通过后即可刷脸通行。',
+        'ap3001',
+        true,
+      ),
+      notification(
+        'n1015',
+        395,
+        '08:15:00',
+        '车辆认证',
+        '车辆认证审核中',
+        '您提交的车辆浙A8K2M6认证申请已受理，请耐心等待审核。',
+        'ap2001',
         true,
       ),
       notification(

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client'
 import { VelmCache } from './db/velmCache'
 import { MainApp } from './mainApp'
+import { loadScreens } from './navigator/routes'
 import { VelmRouteDelegate } from './navigator/velmRouteDelegate'
 import { crashReporter, runGuarded, type CrashReportOptions } from './platform/crashReport'
 import { platformName } from './platform/runtime'
@@ -27,9 +28,14 @@ const crashReportOptions: CrashReportOptions = {
 function startRoot(container: HTMLElement): void {
   runGuarded(() => {
     const delegate = new VelmRouteDelegate()
-    createRoot(container).render(<MainApp delegate={delegate} />)
-    const ids = EnvConfig.crashReportIds
-    void crashReporter.init(platformName() === 'android' ? ids.android : ids.ios, crashReportOptions)
+    // The first page's code came with the entry: drawn once it has run, the page needs no second pass.
+    void loadScreens(delegate.worker.getPages())
+      .catch(() => {})
+      .then(() => {
+        createRoot(container).render(<MainApp delegate={delegate} />)
+        const ids = EnvConfig.crashReportIds
+        void crashReporter.init(platformName() === 'android' ? ids.android : ids.ios, crashReportOptions)
+      })
   })
 }
 

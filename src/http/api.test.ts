@@ -111,6 +111,11 @@ const requests: [string, () => Promise<unknown>, Sent][] = [
     { method: 'GET', path: '/api/v2/announcement/an1' },
   ],
   [
+    'getAnnouncementById, an id that would leave its path',
+    () => api.getAnnouncementById('../notification/n1'),
+    { method: 'GET', path: '/api/v2/announcement/..%2Fnotification%2Fn1' },
+  ],
+  [
     'getNotificationList',
     () => api.getNotificationList({ size: 10, page: 0, sort: 'timestamp,desc' }),
     {

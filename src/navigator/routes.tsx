@@ -1,33 +1,47 @@
-import { lazy, type ComponentType, type ReactElement } from 'react'
+import { createElement, lazy, useState, type ComponentType, type ReactElement } from 'react'
+import { consentText } from '../page/privacy/consentText'
+// The first page of a first start: drawn with the entry's code, without a wait for its own.
+import { PrivacyPage } from '../page/privacy/privacyPage'
 import {
   createVelmPage,
   routeKey,
   type RouteParams,
   type RoutePageWarpper,
+  type VelmPage,
   type VelmRouteSetting,
 } from './routeSetting'
 import type { RouteName } from './routeArgs'
 import type { ScreenProps } from './screenProps'
 
-/** Loads a screen's code when it is first drawn, so the first screen carries only what it needs. */
-function screen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string) {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }))
+type Load = () => Promise<Record<string, unknown>>
+
+/** A screen whose code is loaded when it is first drawn, or before by `load`. */
+type Screen<P> = ComponentType<P> & { load(): Promise<unknown> }
+
+/**
+ * Loads a screen's code when it is first drawn, so the first screen carries only what it needs. A
+ * screen whose code is already there draws at once; one that had to wait keeps its waiting shape.
+ */
+function screen<P extends object>(load: Load, name: string): Screen<P> {
+  let loaded: ComponentType<P> | undefined
+  const loadOnce = async () => (loaded ??= (await load())[name] as ComponentType<P>)
+  const Waiting = lazy(async () => ({ default: await loadOnce() }))
+  function Screen(props: P) {
+    const [drawn] = useState(() => loaded ?? Waiting)
+    return createElement(drawn as ComponentType<P>, props)
+  }
+  return Object.assign(Screen, { load: loadOnce })
 }
 
-export const consentText = [
-  '  1.在您使用软件及服务的过程中，向您提供相关基本功能，我们将根据合法、正当、必要的原则，收集或使用必要的个人信息；',
-  '  2.基于您的授权，我们可能会获取您的地理位置、相机、相册等相关软件权限；',
-  '  3.我们会采取符合标准的技术措施和数据安全措施来保护您的个人信息安全；',
-  '  4.您可以查询、更正、管理您的个人信息，我们也提供账户注销的渠道。',
-  '  如您同意以上协议内容，请点击“同意”开始使用我们的产品和服务。',
-].join('\n')
+/** Loads the code of the pages' screens; a page drawn after that draws at once. */
+export async function loadScreens(pages: readonly VelmPage<ReactElement>[]): Promise<void> {
+  await Promise.all(
+    pages.map(({ child }) => (child.type as Partial<Screen<object>>).load?.() ?? Promise.resolve()),
+  )
+}
 
 const HomePage = screen(() => import('../page/home/homePage'), 'HomePage')
 const LoginPage = screen(() => import('../page/login/loginPage'), 'LoginPage')
-const PrivacyPage = screen<{ consentText: string }>(
-  () => import('../page/privacy/privacyPage'),
-  'PrivacyPage',
-)
 
 interface Route {
   /** Given the "json" map of the params, when there is one. */
@@ -37,7 +51,6 @@ interface Route {
 }
 
 type Flags = Pick<Route, 'needLogin' | 'visitor'>
-type Load = () => Promise<Record<string, unknown>>
 
 /** A screen without arguments: whatever params it is pushed with are discarded. */
 function plain(load: Load, name: string, flags: Flags = {}): Route {

@@ -1,4 +1,5 @@
-import { Preferences } from '@capacitor/preferences'
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences'
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { isNative } from './runtime'
 
@@ -9,22 +10,31 @@ export interface PersistentStore {
   remove(key: string): Promise<void>
 }
 
+let webPreferences: PreferencesPlugin | undefined
+
+/**
+ * The plugin on a phone; in a browser its web side, taken as it is rather than loaded when first
+ * called, since the app's start waits for the first read.
+ */
+const preferences = (): PreferencesPlugin =>
+  isNative() ? Preferences : (webPreferences ??= new PreferencesWeb())
+
 /** The platform preference store (the browser's localStorage on the web). */
 export const preferenceStore: PersistentStore = {
   async load() {
-    const { keys } = await Preferences.keys()
+    const { keys } = await preferences().keys()
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await preferences().get({ key })).value] as const),
     )
     const values = new Map<string, string>()
     for (const [key, value] of entries) if (value !== null) values.set(key, value)
     return values
   },
   async set(key, value) {
-    await Preferences.set({ key, value })
+    await preferences().set({ key, value })
   },
   async remove(key) {
-    await Preferences.remove({ key })
+    await preferences().remove({ key })
   },
 }
 

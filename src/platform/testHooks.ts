@@ -14,12 +14,14 @@ import { showSingleSelectPicker } from '../util/picker'
 import { showToast } from '../util/toast'
 import { PhotoKitHarness } from '../widget/photoTileHarness'
 import { plateNumberBoxHarness } from '../widget/plateNumberBoxHarness'
+import { installAppSettingsFake } from './appSettings'
 import { crashReporter } from './crashReport'
 import { installDialerFake } from './dialerFake'
 import { appStateDriver } from './foreground'
 import { installOneTapFake } from './oneTapFake'
 import { pushService } from './push'
 import { shortLinkService } from './shortLink'
+import { tempFiles } from './tempFiles'
 import { installTxOcrFake } from './txOcrFake'
 
 /** A callback of a dialog opened by a test, with the number of layers open when it ran. */
@@ -81,6 +83,9 @@ function createHooks() {
     dialogs: new DialogDriver(),
     plateBox: plateNumberBoxHarness(),
     photoKit: new PhotoKitHarness(),
+    appSettings: installAppSettingsFake(),
+    // The browser's own file store, filled through the layer the app writes its photos with.
+    tempFiles: tempFiles(),
   }
 }
 

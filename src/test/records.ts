@@ -46,3 +46,20 @@ export function currentUserJson({
 } = {}) {
   return { user: { id, phone, realName, roles: resident ? [{ id: 'r', name: '住户', level: 100 }] : [] } }
 }
+
+/** A notification's JSON as the server sends it, unread unless told otherwise. */
+export function notificationJson(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    content: `内容 ${id}`,
+    createBy: '系统',
+    createTime: '2024-05-01 10:00:00',
+    id,
+    isRead: false,
+    subType: '车辆认证',
+    timestamp: '2024-05-01 10:00:00',
+    title: `标题 ${id}`,
+    type: 'business',
+    businessId: `b-${id}`,
+    ...fields,
+  }
+}

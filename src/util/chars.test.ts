@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { breakAnywhere, charCount, maskName, maskPhone, takeChars } from './chars'
+import { breakAnywhere, capToLines, charCount, maskName, maskPhone, takeChars } from './chars'
 
 describe('chars', () => {
   it.each([
@@ -28,6 +28,21 @@ describe('chars', () => {
     expect(takeChars('😀😁😂', 2)).toBe('😀😁')
     expect(takeChars('ab', 5)).toBe('ab')
     expect(takeChars('ab', -1)).toBe('')
+  })
+
+  it.each([
+    ['a'.repeat(1000), 2, 300, 'a'.repeat(200)],
+    ['😀'.repeat(10), 1, 9, '😀😀😀'],
+    ['\ud800x'.repeat(5), 1, 6, '\ud800x'],
+    ['短文本', 2, 300, '短文本'],
+    ['abc', 0, 300, ''],
+    ['abc', 1.5, 3, 'ab'],
+  ])('capToLines(%#) keeps what the lines can show, by whole characters', (text, lines, width, shown) => {
+    expect(capToLines(text, lines, width)).toBe(shown)
+  })
+
+  it('capToLines takes the screen width unless given one', () => {
+    expect(capToLines('i'.repeat(100_000), 2)).toHaveLength(2 * Math.ceil(window.innerWidth / 3))
   })
 
   it('puts a break point around every character and never inside one', () => {

@@ -10,9 +10,29 @@ export function charCount(text: string): number {
   return chars(text).length
 }
 
-/** The first `count` characters of `text`. */
+/** The first `count` characters of `text`, read no further than that. */
 export function takeChars(text: string, count: number): string {
-  return chars(text).slice(0, Math.max(0, count)).join('')
+  if (text.length <= count) return text
+  let end = 0
+  let taken = 0
+  for (const character of text) {
+    if (taken >= count) break
+    end += character.length
+    taken++
+  }
+  return text.slice(0, end)
+}
+
+/** About the width of a thin letter (i, l, a full stop) at the smallest text size of the screens. */
+const thinnestCharWidth = 3
+
+/**
+ * What `lines` lines of `width` CSS pixels (the screen's width unless given) can show of `text`: at
+ * most one thin letter every 3 pixels. Laying out a text without spaces costs the square of its
+ * length, so a server text is cut to this before it is drawn.
+ */
+export function capToLines(text: string, lines: number, width = window.innerWidth): string {
+  return takeChars(text, Math.ceil(lines) * Math.ceil(Math.max(0, width) / thinnestCharWidth))
 }
 
 /** A phone with the characters at positions 3 to 6 (from 0) shown as "****". */

@@ -250,3 +250,21 @@ describe('showPhotoDialog', () => {
     expect(bar.styles.slice(before)).toEqual([false, true])
   })
 })
+
+describe('long texts', () => {
+  const long = 'A'.repeat(100_000)
+
+  it.each([
+    ['warning', () => showWarningDialog(long)],
+    ['confirmation', () => showConfirmDialog(long, vi.fn())],
+    ['success', () => showSuccessDialog(long)],
+    ['notice without buttons', () => showDialogNoBtn(long)],
+    ['community change', () => showOrgChangeDialog(long, vi.fn())],
+  ])('the %s dialog draws and names only a few lines of a text without spaces', (_kind, show) => {
+    open(show)
+    const dialog = document.querySelector('[data-layer="open"] [role="dialog"]')!
+    const drawn = dialog.querySelector('p')!.textContent ?? ''
+    expect(long.startsWith(drawn) && drawn.length < 3000).toBe(true)
+    expect(dialog.getAttribute('aria-label')).toBe(drawn)
+  })
+})

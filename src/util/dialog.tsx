@@ -1,6 +1,7 @@
 import { ImageViewer } from 'antd-mobile'
 import { useRef, type ReactNode } from 'react'
 import { setStatusBarStyle } from '../platform/statusBar'
+import { capToLines } from './chars'
 import { openLayer, type LayerHandle } from './layer'
 import { Observable, useObservable } from './observable'
 import { StringExt } from './stringExt'
@@ -29,13 +30,23 @@ function closeThen(handle: LayerHandle, callback?: () => void) {
 
 const img = (name: string, folder?: string) => StringExt.img(name, folder)
 
+/**
+ * A notice is a few lines: what eight lines of the widest card show keeps any notice whole, while a
+ * server text without spaces in it stays quick to lay out.
+ */
+const noticeText = (text: string) => capToLines(text, 8, window.innerWidth * 0.68)
+
+function NoticeText({ text }: { text: string }) {
+  return <p className={styles.text}>{noticeText(text)}</p>
+}
+
 /** A warning with one button, "确定", which runs `okCallback` and then closes. */
 export function showWarningDialog(text: string, { okCallback }: { okCallback?: () => void } = {}): void {
   openLayer(
     (handle) => (
       <div className={`${styles.card} ${styles.warning}`}>
         <img className={styles.warningImage} src={img('dialog_warning')} alt="" />
-        <p className={styles.text}>{text}</p>
+        <NoticeText text={text} />
         <button
           type="button"
           className={`${styles.pill} ${styles.red} ${styles.narrow}`}
@@ -45,7 +56,7 @@ export function showWarningDialog(text: string, { okCallback }: { okCallback?: (
         </button>
       </div>
     ),
-    { kind: 'card', label: text },
+    { kind: 'card', label: noticeText(text) },
   )
 }
 
@@ -60,7 +71,7 @@ export function showConfirmDialog(
       <div className={`${styles.card} ${styles.confirm}`}>
         <div className={styles.confirmBody}>
           <img className={styles.warningImage} src={img('dialog_warning')} alt="" />
-          <p className={styles.text}>{text}</p>
+          <NoticeText text={text} />
         </div>
         <div className={styles.actions}>
           <button type="button" className={styles.cancelText} onClick={closeThen(handle)}>
@@ -72,7 +83,7 @@ export function showConfirmDialog(
         </div>
       </div>
     ),
-    { kind: 'card', label: text },
+    { kind: 'card', label: noticeText(text) },
   )
 }
 
@@ -109,7 +120,7 @@ export function showSuccessDialog(text: string, { confirmCb }: { confirmCb?: () 
   openLayer(
     (handle) => (
       <HeaderCard colours={successColours} image={img('dialog_flag_suc_blue')}>
-        <p className={styles.text}>{text}</p>
+        <NoticeText text={text} />
         <button
           type="button"
           className={`${styles.pill} ${styles.blue} ${styles.wide}`}
@@ -119,7 +130,7 @@ export function showSuccessDialog(text: string, { confirmCb }: { confirmCb?: () 
         </button>
       </HeaderCard>
     ),
-    { kind: 'card', label: text },
+    { kind: 'card', label: noticeText(text) },
   )
 }
 
@@ -166,7 +177,7 @@ export function showDialogNoBtn(text: string, onClose?: () => void): void {
       <div className={styles.noBtn}>
         <div className={`${styles.card} ${styles.noBtnCard}`}>
           <img className={styles.noBtnImage} src={img('dialog_flag_suc_white')} alt="" />
-          <p className={styles.text}>{text}</p>
+          <NoticeText text={text} />
         </div>
         <button
           type="button"
@@ -178,7 +189,7 @@ export function showDialogNoBtn(text: string, onClose?: () => void): void {
         </button>
       </div>
     ),
-    { kind: 'card', label: text },
+    { kind: 'card', label: noticeText(text) },
   )
 }
 
@@ -205,7 +216,7 @@ function OrgChangeCard(props: {
         {n}秒后自动关闭
       </span>
       <img className={styles.locationImage} src={img('dialog_location', 'home')} alt="" />
-      <p className={styles.text}>{props.text}</p>
+      <NoticeText text={props.text} />
       <div className={styles.pills}>
         <button type="button" className={`${styles.pill} ${styles.outlined}`} onClick={props.onNo}>
           不了,谢谢
@@ -242,7 +253,7 @@ export function showOrgChangeDialog(text: string, onSwitch: () => void): void {
         })}
       />
     ),
-    { kind: 'card', label: text, onClose: stop },
+    { kind: 'card', label: noticeText(text), onClose: stop },
   )
 }
 

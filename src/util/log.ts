@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import type { AxiosError } from 'axios'
 
 const tag = '<VELMLOG>'
 
@@ -17,6 +17,13 @@ export function maskSecrets<T>(value: T): T {
     masked[key] = secretKeys.has(key.toLowerCase()) && entry != null ? mask : maskSecrets(entry)
   }
   return masked as T
+}
+
+/** axios's own test, without loading axios into the first screen's code for it. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  )
 }
 
 /**

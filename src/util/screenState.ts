@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react'
+import { useContext, useLayoutEffect, useState } from 'react'
 import { PageContext } from '../navigator/pageContext'
 import { watchPage } from '../navigator/velmRouterManager'
 import { Observable, useObservable } from './observable'
@@ -77,7 +77,8 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create)
   useObservable(state)
   const pageId = useContext(PageContext)?.page.id
-  useEffect(() => {
+  // Opened before the first paint: its loads leave while the screen is being painted.
+  useLayoutEffect(() => {
     state.open()
     // At once, not when React next draws: an answer landing in between must already be dropped.
     const stopWatching = pageId === undefined ? () => {} : watchPage(pageId, () => state.close())

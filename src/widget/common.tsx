@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent } from 'react'
+import { capToLines } from '../util/chars'
 import styles from './common.module.css'
 
 const defaultColor = 'var(--lanqi-color-text)'
@@ -11,7 +12,7 @@ export interface GTextProps {
   color?: string
   fs?: number
   fw?: CSSProperties['fontWeight']
-  /** Maximum number of lines; the rest is cut. */
+  /** Maximum number of lines; the rest is cut, and is not drawn at all beyond what they can show. */
   ml?: number
   /** How a cut text ends: with "…" or simply cut off. */
   overflow?: 'ellipsis' | 'clip'
@@ -29,6 +30,7 @@ export function GText({
   overflow = 'clip',
   ta,
 }: GTextProps) {
+  const shown = ml === undefined ? text : capToLines(text, ml)
   const style: CSSProperties = { color, fontSize: fs, fontWeight: fw, textAlign: ta }
   let className = styles.text
   if (ml !== undefined) {
@@ -38,13 +40,13 @@ export function GText({
   if (!clickCb) {
     return (
       <span className={className} style={style}>
-        {text}
+        {shown}
       </span>
     )
   }
   return (
     <span className={`${className} ${styles.tappable}`} style={style} {...tappable(clickCb)}>
-      {text}
+      {shown}
     </span>
   )
 }

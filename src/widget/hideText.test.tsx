@@ -31,13 +31,18 @@ describe('HideText', () => {
   const perLine = 20
   const lineHeight = 20
 
+  /** The length of every text laid out. */
+  let laidOut: number[] = []
+
   /** A layout where every character takes one of 20 places on a line. */
   function layOutByCharacters() {
+    laidOut = []
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const shown = [...this.childNodes]
         .filter((node) => !(node instanceof HTMLElement && node.hidden))
         .map((node) => node.textContent)
         .join('')
+      laidOut.push(shown.length)
       const lines = shown
         .split('\n')
         .reduce((sum, line) => sum + Math.max(1, Math.ceil(charCount(line) / perLine)), 0)
@@ -77,4 +82,21 @@ describe('HideText', () => {
       expect(onMore).toHaveBeenCalledTimes(1)
     },
   )
+
+  it('lays out no more of a text without spaces than its lines can show, and still ends it with the more-label', () => {
+    layOutByCharacters()
+    const { container } = render(<HideText {...props} text={'A'.repeat(100_000)} onMore={vi.fn()} />)
+    expect(visibleText(container)).toBe(`${'A'.repeat(33)}...查看详情`)
+    expect(Math.max(...laidOut)).toBeLessThan(1000)
+  })
+
+  it('cuts a text longer than its lines can show even where the layout finds room for it all', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      height: lineHeight,
+    } as DOMRect)
+    const { container } = render(<HideText {...props} text={'i'.repeat(100_000)} onMore={vi.fn()} />)
+    const shown = visibleText(container) ?? ''
+    expect(shown.endsWith('...查看详情')).toBe(true)
+    expect(shown.length).toBeLessThan(1000)
+  })
 })

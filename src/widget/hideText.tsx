@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
-import { chars } from '../util/chars'
+import { capToLines, chars } from '../util/chars'
 import { tappable } from './common'
 import styles from './hideText.module.css'
 
@@ -43,9 +43,14 @@ interface Probe {
   ending: HTMLSpanElement
 }
 
+const textWidth = () => Math.max(0, window.innerWidth - sideMargins)
+
+/** What the lines can show of `text`: nothing beyond it is ever laid out. */
+const drawable = (text: string, maxLines: number) => capToLines(text, maxLines, textWidth())
+
 /** Lays trial texts out in a hidden copy that has the shown text's styles, at the width the text gets. */
 function measure(probe: Probe, text: string, maxLines: number): Layout {
-  probe.box.style.width = `${Math.max(0, window.innerWidth - sideMargins)}px`
+  probe.box.style.width = `${textWidth()}px`
   const heightOf = (trial: string, ending: boolean) => {
     probe.text.textContent = trial
     probe.ending.hidden = !ending
@@ -53,8 +58,9 @@ function measure(probe: Probe, text: string, maxLines: number): Layout {
   }
   try {
     const limit = heightOf(Array(maxLines).fill('X').join('\n'), true) + 0.5
-    if (heightOf(text, false) <= limit) return { cut: false }
-    const all = chars(text)
+    const shown = drawable(text, maxLines)
+    if (shown === text && heightOf(text, false) <= limit) return { cut: false }
+    const all = chars(shown)
     const prefix = (count: number) => all.slice(0, count).join('')
     const n = longestFittingPrefix(all.length, (count) => heightOf(prefix(count), true) <= limit)
     return { cut: true, shown: prefix(n) }
@@ -92,7 +98,7 @@ export function HideText({ text, style, moreText, moreStyle, maxLines, onMore }:
           ...<span style={moreStyle}>{moreText}</span>
         </span>
       </div>
-      {layout.cut ? layout.shown : text}
+      {layout.cut ? layout.shown : drawable(text, maxLines)}
       {layout.cut && (
         <>
           ...

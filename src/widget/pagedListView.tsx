@@ -1,4 +1,4 @@
-import { InfiniteScroll, SpinLoading } from 'antd-mobile'
+import { InfiniteScroll } from 'antd-mobile'
 import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react'
 import type { PageState, PagedList } from '../http/paging'
 import { runLoad } from '../util/runLoad'
@@ -28,16 +28,10 @@ export const footerTexts = {
 } as const
 
 function Footer({ state }: { state: PageState<unknown> }) {
-  if (state.hasMore)
-    return (
-      <div className={styles.footer} role="status">
-        <SpinLoading color="primary" style={{ '--size': '16px' }} />
-        {footerTexts.loading}
-      </div>
-    )
+  const text = state.hasMore ? footerTexts.loading : state.failed ? footerTexts.failed : footerTexts.end
   return (
     <div className={styles.footer} role="status">
-      {state.failed ? footerTexts.failed : footerTexts.end}
+      {text}
     </div>
   )
 }

@@ -1,10 +1,9 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
-
-const indicator = () => <SpinLoading color="primary" style={{ '--size': '20px' }} />
+import { Spinner } from './spinner'
 
 /**
- * A pull-down that shows only a spinner while it is held and while `onPull`'s promise runs. A tab
+ * A pull-down that shows only a ring while it is held, turning while `onPull`'s promise runs. A tab
  * whose reload shows the loading overlay returns nothing, so the pull lets go at once.
  */
 export function PullDown({ onPull, children }: { onPull: () => void | Promise<void>; children: ReactNode }) {
@@ -12,7 +11,9 @@ export function PullDown({ onPull, children }: { onPull: () => void | Promise<vo
     <PullToRefresh
       onRefresh={async () => onPull()}
       completeDelay={0}
-      renderText={(status) => (status === 'complete' ? null : indicator())}
+      renderText={(status) =>
+        status === 'complete' ? null : <Spinner size={20} spinning={status === 'refreshing'} />
+      }
     >
       {children}
     </PullToRefresh>

@@ -121,6 +121,18 @@ describe('buttons and texts', () => {
     await userEvent.click(screen.getByRole('button', { name: '更多' }))
     expect(clickCb).toHaveBeenCalledTimes(1)
   })
+
+  it('GText with a line limit draws no more of a text without spaces than those lines can show', () => {
+    const long = 'A'.repeat(100_000)
+    const { container } = render(<GText text={long} ml={2} overflow="ellipsis" />)
+    expect(container.textContent).toBe(long.slice(0, 2 * Math.ceil(window.innerWidth / 3)))
+  })
+
+  it('GText without a line limit draws its whole text', () => {
+    const text = '一段没有行数限制的文字'.repeat(100)
+    const { container } = render(<GText text={text} />)
+    expect(container.textContent).toBe(text)
+  })
 })
 
 describe('AppUpgrade.dismiss', () => {

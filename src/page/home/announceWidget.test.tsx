@@ -4,12 +4,12 @@ import { renderScreen } from '../../test/renderScreen'
 import { AnnounceWidget } from './announceWidget'
 import { bannerLink } from './bannerSwiper'
 
-const items = (count: number) =>
+const items = (count: number, text = (kind: string, index: number) => `${kind}${index}`) =>
   Array.from({ length: count }, (_, index) =>
     AnnouncementItem.fromJson({
       id: `an${index}`,
-      title: `公告${index}`,
-      description: `摘要${index}`,
+      title: text('公告', index),
+      description: text('摘要', index),
       content: '<p>正文</p>',
       isHomePage: true,
       publishDate: '2026-12-20',
@@ -49,6 +49,21 @@ describe('AnnounceWidget', () => {
       expect(thumb()).toBe(offset)
     }
   })
+
+  it.each([1, 2, 5])(
+    'draws of %i announcements of 100,000 letters each only what their items can show',
+    (count) => {
+      const long = 'A'.repeat(100_000)
+      render(<AnnounceWidget list={items(count, () => long)} />)
+      const screenLine = Math.ceil(window.innerWidth / 3)
+      const cardLines = Math.ceil(window.innerWidth / 1.5 / 18)
+      for (const item of screen.getAllByRole('button').filter((b) => b.textContent?.startsWith('A'))) {
+        const [title, description] = [...item.children].map((child) => child.textContent ?? '')
+        expect(long.startsWith(title) && title.length <= 2 * screenLine).toBe(true)
+        expect(long.startsWith(description) && description.length <= cardLines * screenLine).toBe(true)
+      }
+    },
+  )
 
   it('opens an announcement by its id and the list by "更多"', () => {
     const { navigation } = renderScreen(<AnnounceWidget list={items(2)} />)

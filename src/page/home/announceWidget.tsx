@@ -1,6 +1,7 @@
 import { useState, type UIEvent } from 'react'
 import type { AnnouncementItem } from '../../model/announcementItem'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { capToLines } from '../../util/chars'
 import { StringExt } from '../../util/stringExt'
 import styles from './announceWidget.module.css'
 
@@ -12,7 +13,26 @@ export function indicatorOffset(scrollLeft: number, maxScroll: number): number {
   return Math.min(thumbTravel, Math.max(0, (scrollLeft / maxScroll) * thumbTravel))
 }
 
-function _buildAnnounceItem(item: AnnouncementItem) {
+/** As wide as the style sheet draws an item of a scrolling row; one or two items share the card. */
+const scrollItemWidth = 120
+const descriptionLineHeight = 18
+
+/**
+ * How much of an item's texts can show: the title has two lines and the description less than half
+ * of the card, which is 1.5 times as wide as it is high and never wider than the screen.
+ */
+function drawable(item: AnnouncementItem, count: number) {
+  const screen = window.innerWidth
+  const width = count > 2 ? scrollItemWidth : screen / count
+  const descriptionLines = Math.ceil(screen / 1.5 / 2 / descriptionLineHeight)
+  return {
+    title: capToLines(item.title, 2, width),
+    description: capToLines(item.description, descriptionLines, width),
+  }
+}
+
+function _buildAnnounceItem(item: AnnouncementItem, count: number) {
+  const { title, description } = drawable(item, count)
   return (
     <button
       key={item.id}
@@ -20,8 +40,8 @@ function _buildAnnounceItem(item: AnnouncementItem) {
       className={styles.item}
       onClick={() => VelmRouterManager.push('noticeDetails', { params: { json: { id: item.id } } })}
     >
-      <span className={styles.title}>{item.title}</span>
-      <span className={styles.description}>{item.description}</span>
+      <span className={styles.title}>{title}</span>
+      <span className={styles.description}>{description}</span>
     </button>
   )
 }
@@ -32,11 +52,12 @@ function _buildAnnounceGroup(
   onScroll: (event: UIEvent) => void,
 ) {
   if (list.length === 0) return null
-  if (list.length <= 2) return <div className={styles.row}>{list.map(_buildAnnounceItem)}</div>
+  if (list.length <= 2)
+    return <div className={styles.row}>{list.map((item) => _buildAnnounceItem(item, list.length))}</div>
   return (
     <>
       <div className={styles.scroller} onScroll={onScroll} data-testid="announce-scroller">
-        {list.map(_buildAnnounceItem)}
+        {list.map((item) => _buildAnnounceItem(item, list.length))}
       </div>
       <div className={styles.track} aria-hidden>
         <span className={styles.thumb} style={{ left: offset }} data-offset={offset} />

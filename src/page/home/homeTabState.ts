@@ -10,6 +10,7 @@ import { boundOrgs } from '../../util/boundOrgs'
 import { printable } from '../../util/log'
 import { allEnded } from '../../util/runLoad'
 import { ScreenState } from '../../util/screenState'
+import { getUnReadNotification } from '../message/unreadProbe'
 import { applyCurrentUser } from './currentUser'
 import { decimalText } from './decimalText'
 import { getLocation } from './location'
@@ -93,11 +94,8 @@ export class HomeTabState extends ScreenState {
     applyCurrentUser(await this.api.getCurrentUserInfo(), this.services.user)
   }
 
-  async getNotification(): Promise<void> {
-    const result = await this.api.getNotificationList({ size: 1, page: 0, isRead: '0' })
-    const total = result.totalElements
-    if (!/^-?\d+$/.test(total)) throw new TypeError(`unread total "${total}" is not an integer`)
-    this.services.user.setUnReadMsg(Number(total) >= 1)
+  getNotification(): Promise<void> {
+    return getUnReadNotification(this.api.getNotificationList, this.services.user)
   }
 
   async getAssets(): Promise<void> {

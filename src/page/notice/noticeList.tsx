@@ -1,5 +1,70 @@
-import { PlaceholderPage } from '../../widget/placeholderPage'
+import type { MouseEvent } from 'react'
+import { getAnnouncementList } from '../../http/api'
+import type { AnnouncementItem } from '../../model/announcementItem'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { findService } from '../../store/registry'
+import { UserLogic } from '../../store/user/logic'
+import { useScreenState } from '../../util/screenState'
+import { StringExt } from '../../util/stringExt'
+import { HideText } from '../../widget/hideText'
+import { ListEmptyWidget } from '../../widget/listEmptyWidget'
+import { PullDown } from '../../widget/pullDown'
+import { VelmAppBar } from '../../widget/velmAppBar'
+import { NoticeListState } from './noticeListState'
+import styles from './noticeList.module.css'
 
+const accent = { color: StringExt.color('#FF475CFE') }
+
+function openDetails(item: AnnouncementItem): void {
+  VelmRouterManager.push('noticeDetails', { params: { json: { id: item.id } } })
+}
+
+function NoticeCard({ item }: { item: AnnouncementItem }) {
+  // "查看详情" opens the details itself (also from the keyboard); its tap is not the card's too.
+  const onCardClick = (event: MouseEvent) => {
+    if (!(event.target as Element).closest('[role="button"]')) openDetails(item)
+  }
+  return (
+    <article className={styles.card} onClick={onCardClick}>
+      <h2 className={styles.heading}>
+        <button type="button" className={styles.title}>
+          {item.title}
+        </button>
+      </h2>
+      <HideText
+        text={item.description}
+        moreText="查看详情"
+        moreStyle={accent}
+        maxLines={2}
+        onMore={() => openDetails(item)}
+      />
+      <p className={styles.date}>日期：{item.publishDate}</p>
+    </article>
+  )
+}
+
+/** Every announcement of the current community. */
 export function NoticeList() {
-  return <PlaceholderPage title="社区公告" />
+  const state = useScreenState(
+    () => new NoticeListState({ getAnnouncementList, user: findService(UserLogic) }),
+  )
+
+  return (
+    <div className={styles.page}>
+      <VelmAppBar title="公告列表" />
+      <div className={styles.scroll}>
+        <PullDown onPull={() => void state._getDatas()}>
+          {state.loaded && state.items.length === 0 ? (
+            <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
+          ) : (
+            <div className={styles.items}>
+              {state.items.map((item) => (
+                <NoticeCard key={item.id} item={item} />
+              ))}
+            </div>
+          )}
+        </PullDown>
+      </div>
+    </div>
+  )
 }

@@ -1,5 +1,83 @@
-import { PlaceholderPage } from '../../widget/placeholderPage'
+import { Switch } from 'antd-mobile'
+import type { ReactNode } from 'react'
+import { appSettings } from '../../platform/appSettings'
+import { appVersion } from '../../platform/appVersion'
+import { subscribeAppState } from '../../platform/foreground'
+import { notificationPermission } from '../../platform/notificationPermission'
+import { temporaryDirectory } from '../../platform/temporaryFiles'
+import { EnvConfig } from '../../util/config'
+import { showConfirmDialog } from '../../util/dialog'
+import { useScreenState } from '../../util/screenState'
+import { StringExt } from '../../util/stringExt'
+import { ForwardArrowIcon } from '../../widget/icons'
+import { VelmAppBar } from '../../widget/velmAppBar'
+import { openWebview } from '../webview/openWebview'
+import { SettingsState } from './settingsState'
+import styles from './settingsPage.module.css'
 
+const accent = StringExt.color('#FF475CFE')
+
+type ActionItem = { hint?: string; onClick?: () => void; right?: ReactNode; showArrow?: boolean }
+
+function _buildActionItem(title: string, { hint, onClick, right, showArrow = true }: ActionItem) {
+  const content = (
+    <>
+      <span className={styles.rowTitle}>{title}</span>
+      <span className={styles.rowHint}>{hint}</span>
+      {right}
+      {showArrow && <ForwardArrowIcon size={16} className={styles.rowArrow} />}
+    </>
+  )
+  return onClick ? (
+    <button type="button" className={styles.row} onClick={onClick}>
+      {content}
+    </button>
+  ) : (
+    <div className={styles.row}>{content}</div>
+  )
+}
+
+/** The account's settings and signing out. */
 export function SettingsPage() {
-  return <PlaceholderPage title="设置" />
+  const state = useScreenState(
+    () =>
+      new SettingsState({
+        temporaryDirectory: temporaryDirectory(),
+        permission: notificationPermission(),
+        appSettings: appSettings(),
+        appVersion,
+        subscribeAppState,
+        confirm: showConfirmDialog,
+      }),
+  )
+
+  return (
+    <div className={styles.page}>
+      <VelmAppBar title="设置" />
+      <div className={styles.rows}>
+        {_buildActionItem('消息通知', {
+          showArrow: false,
+          right: (
+            <Switch
+              checked={state.notificationFlag}
+              onChange={(on) => state.onSwitchChange(on)}
+              aria-label="消息通知"
+              style={{ '--checked-color': accent }}
+            />
+          ),
+        })}
+        {_buildActionItem('用户协议', { onClick: () => openWebview(EnvConfig.userProtocol) })}
+        {_buildActionItem('隐私政策', { onClick: () => openWebview(EnvConfig.privacyProtocol) })}
+        {_buildActionItem('清除缓存', {
+          hint: state.sizeText,
+          showArrow: false,
+          onClick: () => state.onCacheTap(),
+        })}
+        {_buildActionItem('检查更新', { hint: state.versionText ?? '', showArrow: false })}
+      </div>
+      <button type="button" className={styles.logout} onClick={() => state.logout()}>
+        退出登录
+      </button>
+    </div>
+  )
 }

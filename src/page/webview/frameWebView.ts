@@ -7,6 +7,8 @@ export interface WebViewCallbacks {
 }
 
 export interface WebViewController {
+  /** Shows an HTML text that has no address of its own. */
+  loadHtml(html: string): void
   /** The shown page's title; undefined when the page has none or it cannot be read. */
   getTitle(): Promise<string | undefined>
   canGoBack(): Promise<boolean>
@@ -103,6 +105,20 @@ export function prepareDocument(html: string, baseUrl?: string): { srcdoc: strin
   return { srcdoc: doctype + doc.documentElement.outerHTML, title }
 }
 
+/**
+ * Runs `then` once `frame` has been laid out in the page. An opaque-origin frame handed its page
+ * earlier parses it before it has a size: the page's scripts read a width of 0 (announcements
+ * scale their text by it).
+ */
+function whenLaidOut(frame: HTMLIFrameElement, then: () => void): void {
+  if (typeof ResizeObserver === 'undefined') return then()
+  const observer = new ResizeObserver(() => {
+    observer.disconnect()
+    then()
+  })
+  observer.observe(frame)
+}
+
 function isBridgeMessage(data: unknown): data is BridgeMessage {
   return typeof data === 'object' && data !== null && 'lanqiWebView' in data
 }
@@ -197,22 +213,26 @@ export class FrameWebView implements WebViewController {
     frame.className = this.frameClass
     // Screen readers announce a frame by its title.
     frame.title = prepared?.title || '网页'
-    if (prepared) frame.srcdoc = prepared.srcdoc
-    else if (entry.url) frame.src = entry.url
-    let loads = 0
-    frame.addEventListener('load', () => {
-      if (this.frame !== frame) return
-      if (loads++ === 0) this.title = prepared?.title
-      else {
-        // The page went somewhere on its own: its address and title are out of reach.
-        this.awayLoads++
-        this.title = undefined
-      }
-      this.callbacks.onProgress?.(100)
-      this.callbacks.onPageFinished?.()
-    })
     this.frame = frame
     this.container.replaceChildren(frame)
+    whenLaidOut(frame, () => {
+      if (this.frame !== frame) return
+      // Heard from here on, so the frame's first, empty document is not taken for the page.
+      let loads = 0
+      frame.addEventListener('load', () => {
+        if (this.frame !== frame) return
+        if (loads++ === 0) this.title = prepared?.title
+        else {
+          // The page went somewhere on its own: its address and title are out of reach.
+          this.awayLoads++
+          this.title = undefined
+        }
+        this.callbacks.onProgress?.(100)
+        this.callbacks.onPageFinished?.()
+      })
+      if (prepared) frame.srcdoc = prepared.srcdoc
+      else if (entry.url) frame.src = entry.url
+    })
   }
 
   private onMessage = (event: MessageEvent): void => {
