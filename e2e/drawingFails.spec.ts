@@ -9,7 +9,7 @@ test('a screen whose code cannot be fetched keeps its title bar with back and sa
   await page.getByTestId('org-name').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://selectOrg')
   await expect(topPage(page).getByRole('alert')).toHaveText('页面出错了，请返回重试')
-  await page.screenshot({ path: '/tmp/drawing-failed.png' })
+  await page.screenshot({ path: test.info().outputPath('drawing-failed.png') })
 
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://home')

@@ -44,7 +44,7 @@ test.describe('a resident', () => {
     await openRoute(page, 'facePass', { from: 'message' })
     await expect(heading(page)).toHaveText('您还未上传人脸照片')
     await expect(screen(page).getByText('· 请尽量使用白色背景')).toBeVisible()
-    await page.screenshot({ path: '/tmp/lanqi-shots/face-none.png' })
+    await page.screenshot({ path: test.info().outputPath('face-none.png') })
 
     await world.clearRequests()
     await world.fault({ path: '/api/v1/file/upload', delayMs: 600 })
@@ -64,7 +64,7 @@ test.describe('a resident', () => {
     expect(Object.keys(body)).toEqual(['faceUrl', 'orgId', 'type'])
     expect(body).toMatchObject({ faceUrl: expect.stringMatching(/\/files\//), orgId: '100001', type: 'face' })
     await expect(page.getByText('图片上传成功，等待审核')).toHaveCount(0, { timeout: 6000 })
-    await page.screenshot({ path: '/tmp/lanqi-shots/face-reviewing.png' })
+    await page.screenshot({ path: test.info().outputPath('face-reviewing.png') })
   })
 
   const looks = [
@@ -105,7 +105,7 @@ test.describe('a resident', () => {
       await expect(screen(page).getByRole('button', { name: '重新上传' })).toHaveCount(look.reupload ? 1 : 0)
       await expect(screen(page).getByRole('button', { name: '《人脸认证使用规则》' })).toBeVisible()
       if (look.reupload) await expect(screen(page).getByText('照片不清晰，请重新拍摄')).toBeVisible()
-      await page.screenshot({ path: `/tmp/lanqi-shots/face-${look.status}.png` })
+      await page.screenshot({ path: test.info().outputPath(`face-${look.status}.png`) })
     })
   }
 
@@ -157,7 +157,7 @@ test.describe('a resident', () => {
     await expect(photo(page)).toHaveAttribute('data-look', 'failed')
     await expect(photo(page).locator('img')).toHaveAttribute('src', /photo_placeholder\.png$/)
     await expect(heading(page)).toHaveText('已上传照片')
-    await page.screenshot({ path: '/tmp/lanqi-shots/face-corrupt.png' })
+    await page.screenshot({ path: test.info().outputPath('face-corrupt.png') })
   })
 
   test('a failed upload leaves the screen as it was, ready to try again', async ({ page, world }) => {
@@ -182,7 +182,7 @@ test.describe('a resident', () => {
     await expect(screen(page).getByText('澜栖平台不会泄露您的隐私。')).toBeVisible()
     await expect(screen(page).getByText(/^本功能在您上传人脸并审核通过后完成开通。/)).toBeVisible()
     await expect(screen(page).getByText('· 其他以人脸作为小区住户凭证的场景。')).toBeVisible()
-    await page.screenshot({ path: '/tmp/lanqi-shots/face-rules.png' })
+    await page.screenshot({ path: test.info().outputPath('face-rules.png') })
   })
 })
 

@@ -9,7 +9,6 @@ import {
   ownerKeys,
   pickPhoto,
   roommateKeys,
-  shotDir,
   submission,
   tenantKeys,
 } from './houseKit'
@@ -52,14 +51,14 @@ test('an owner application sends four uploads, the large photo compressed, and o
   page.on('console', (message) => printed.push(message.text()))
   await signIn(phones.newcomer)
   await openForm(page, phones.newcomer)
-  await page.screenshot({ path: `${shotDir}/form-empty.png` })
+  await page.screenshot({ path: test.info().outputPath(`form-empty.png`) })
   await fillNewApplicant(page, '孙一鸣')
 
   await topPage(page).getByRole('button', { name: '房屋：请选择' }).tap()
   for (const name of mergedFlat.slice(0, 4))
     await topPage(page).getByRole('button', { name, exact: true }).last().tap()
   await expect(topPage(page).getByText('已选')).toBeVisible()
-  await page.screenshot({ path: `${shotDir}/selection.png` })
+  await page.screenshot({ path: test.info().outputPath(`selection.png`) })
   // The unit's chip goes back to the level the unit was chosen on, not to that of the building of
   // the same name: the building's chip stays, and the unit is offered again.
   await topPage(page).getByRole('button', { name: '9栋', exact: true }).nth(1).tap()
@@ -75,7 +74,7 @@ test('an owner application sends four uploads, the large photo compressed, and o
   await pickPhoto(page, '身份证反面', png('id-back'))
   await pickPhoto(page, '房产证正面', png('cert-front'))
   await pickPhoto(page, '房产证反面', png('cert-back'))
-  await page.screenshot({ path: `${shotDir}/form-owner.png`, fullPage: true })
+  await page.screenshot({ path: test.info().outputPath(`form-owner.png`), fullPage: true })
 
   await world.clearRequests()
   await topPage(page).getByRole('button', { name: '提交' }).tap()
@@ -135,7 +134,7 @@ test('a tenant application sends the tenant’s keys with the stay chosen', asyn
   for (const label of ['身份证正面', '身份证反面', '租赁合同正面', '租赁合同反面'])
     await pickPhoto(page, label, png(label))
   await expect(topPage(page).getByText('提示: 上传合同信息包括业主签名以及租赁时间段')).toBeVisible()
-  await page.screenshot({ path: `${shotDir}/form-tenant.png`, fullPage: true })
+  await page.screenshot({ path: test.info().outputPath(`form-tenant.png`), fullPage: true })
 
   await world.clearRequests()
   await topPage(page).getByRole('button', { name: '提交' }).tap()
@@ -160,7 +159,7 @@ test('a roommate must choose the relation, whatever the stay, and sends no paper
   await chooseHouse(page, ['澜栖湾', '1栋', '1单元', '101'])
   await chooseStay(page)
   await expect(topPage(page).getByRole('group', { name: '与业主的关系：' })).toContainText('请选择')
-  await page.screenshot({ path: `${shotDir}/form-roommate.png`, fullPage: true })
+  await page.screenshot({ path: test.info().outputPath(`form-roommate.png`), fullPage: true })
 
   await topPage(page).getByRole('button', { name: '提交' }).tap()
   await dismissWarning(page, '与业主关系信息待补充，请补充完整再提交')
@@ -169,7 +168,7 @@ test('a roommate must choose the relation, whatever the stay, and sends no paper
   await dismissWarning(page, '与业主关系信息待补充，请补充完整再提交')
 
   await choosePicked(page, '与业主的关系：', '家属')
-  await page.screenshot({ path: `${shotDir}/form-roommate-permanent.png`, fullPage: true })
+  await page.screenshot({ path: test.info().outputPath(`form-roommate-permanent.png`), fullPage: true })
   await world.clearRequests()
   await topPage(page).getByRole('button', { name: '提交' }).tap()
   await expect(success(page, '业主')).toBeVisible()

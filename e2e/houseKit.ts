@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, topPage, type RecordedRequest, type World } from './fixtures'
 
-/** Where the screenshots of these specs go: outside the repository. */
-export const shotDir = '/tmp/lanqi-shots/house'
-
 const openLayer = (page: Page) => page.locator('[data-layer="open"]')
 
 /** Walks the building selection by the rows' names and waits for the form again. */

@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { certificate, idCardFront } from '../server/images'
 import { expect, openRoute, phones, serverUrl, storageKey, test, topPage } from './fixtures'
-import { shotDir } from './houseKit'
 import { corruptPng } from './pictures'
 
 async function upload(request: APIRequestContext, token: string, buffer: Buffer): Promise<string> {
@@ -94,9 +93,9 @@ test('the owner sees the photos and rejects with a reason; the applicant’s rec
     /^租赁时间：\d{4}-\d\d-\d\d - \d{4}-\d\d-\d\d$/,
   )
   await expect(page.getByText('申请服务暂不可用')).toHaveCount(0)
-  await page.screenshot({ path: `${shotDir}/review.png` })
+  await page.screenshot({ path: test.info().outputPath(`review.png`) })
   await review.getByRole('button', { name: '通过' }).scrollIntoViewIfNeeded()
-  await page.screenshot({ path: `${shotDir}/review-bottom.png` })
+  await page.screenshot({ path: test.info().outputPath(`review-bottom.png`) })
 
   // A failed approval leaves the screen with its buttons.
   await world.fault({
@@ -128,7 +127,7 @@ test('the owner sees the photos and rejects with a reason; the applicant’s rec
   await openRoute(page, 'auditHouse', { id })
   await expect(topPage(page).getByText('审核失败原因：')).toBeVisible()
   await expect(topPage(page).getByText('租赁合同已过期')).toBeVisible()
-  await page.screenshot({ path: `${shotDir}/review-rejected.png` })
+  await page.screenshot({ path: test.info().outputPath(`review-rejected.png`) })
   await topPage(page).getByRole('button', { name: '重新认证' }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://addHouse')
 })
@@ -159,6 +158,6 @@ test('the records list every application of the user, newest first, with its sta
   await expect(cards).toHaveCount(4)
   await expect(cards.locator('[data-tone]')).toHaveText(['审核中', '审核失败', '审核成功', '审核成功'])
   await expect(topPage(page).getByText('没有更多了')).toBeVisible()
-  await page.screenshot({ path: `${shotDir}/records.png` })
-  await cards.nth(1).screenshot({ path: `${shotDir}/record-card.png` })
+  await page.screenshot({ path: test.info().outputPath(`records.png`) })
+  await cards.nth(1).screenshot({ path: test.info().outputPath(`record-card.png`) })
 })

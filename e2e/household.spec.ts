@@ -39,7 +39,7 @@ test('the owner reveals one row at a time and removes a roommate from that card 
     '保姆王* 135****0000移除',
     '租客𠮷思琪 13512345678移除',
   ])
-  await page.screenshot({ path: '/tmp/s13/members.png' })
+  await page.screenshot({ path: test.info().outputPath('members.png') })
 
   await rows(owned).nth(2).getByRole('button', { name: '移除' }).click()
   const ask = page.getByRole('dialog')

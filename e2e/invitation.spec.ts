@@ -92,7 +92,7 @@ test('an owner invites a roommate for a picked stay; the invitee confirms, and j
   ).toBeVisible()
   // The calendar's last frames can still be on screen just after it has gone.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  await page.screenshot({ path: '/tmp/s13/invitation.png' })
+  await page.screenshot({ path: test.info().outputPath('invitation.png') })
 
   await world.clearRequests()
   await topPage(page).getByRole('button', { name: '提交' }).click()
@@ -131,7 +131,7 @@ test('an owner invites a roommate for a picked stay; the invitee confirms, and j
   await expect(row(invitee, '认证类型：')).toHaveText('认证类型：同住人')
   await expect(row(invitee, '与业主关系：')).toHaveText('与业主关系：亲友')
   await expect(row(invitee, '入住时间：')).toHaveText(`入住时间：${first.date} - ${last.date}`)
-  await invitee.screenshot({ path: '/tmp/s13/verify-roommate.png' })
+  await invitee.screenshot({ path: test.info().outputPath('verify-roommate.png') })
   await topPage(invitee).getByRole('button', { name: '确认' }).click()
   await invitee.getByRole('dialog', { name: '认证成功' }).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(invitee)).toBe('orvane://home')
@@ -188,7 +188,7 @@ test('a tenant confirms with the identity and the lease photos, uploaded pair by
   await expect(row(page, '认证类型：')).toHaveText('认证类型：租客')
   await expect(row(page, '租赁时间：')).toHaveText(/^租赁时间：\d{4}-\d\d-\d\d - \d{4}-\d\d-\d\d$/)
   await expect(topPage(page).getByText('提示: 上传合同信息包括业主签名以及租赁时间段')).toBeVisible()
-  await page.screenshot({ path: '/tmp/s13/verify-tenant.png' })
+  await page.screenshot({ path: test.info().outputPath('verify-tenant.png') })
 
   const submit = topPage(page).getByRole('button', { name: '提交' })
   await submit.click()
@@ -202,7 +202,7 @@ test('a tenant confirms with the identity and the lease photos, uploaded pair by
     await pickPhoto(page, tile, { name: `paper${index}.png`, mimeType: 'image/png', buffer: smallPng })
     await expect(tile).toHaveAttribute('data-look', 'shown')
   }
-  await page.screenshot({ path: '/tmp/s13/verify-tenant-filled.png' })
+  await page.screenshot({ path: test.info().outputPath('verify-tenant-filled.png') })
 
   await world.clearRequests()
   await submit.click()

@@ -23,7 +23,7 @@ test('lists the passes newest first, ten at a time, to the end', async ({ page, 
   await expect(cards.first()).toContainText('生效中')
   await expect(card(page, '王浩然')).toContainText('已失效')
   await expect(card(page, '李婉清')).toContainText('李婉清 13688886666 无车')
-  await page.screenshot({ path: '/tmp/lanqi-shots/records.png' })
+  await page.screenshot({ path: test.info().outputPath('records.png') })
 
   await cards.last().scrollIntoViewIfNeeded()
   await expect(records(page).getByText('没有更多了')).toBeVisible()

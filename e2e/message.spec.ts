@@ -186,5 +186,5 @@ test('the list at the phone size', async ({ page }) => {
   await holdPage(page, 1)
   await openMessages(page)
   await expect(list(page)).toHaveCount(10)
-  await page.screenshot({ path: '/tmp/s11/message.png' })
+  await page.screenshot({ path: test.info().outputPath('message.png') })
 })

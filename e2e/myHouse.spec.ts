@@ -16,7 +16,7 @@ test('my houses lists the bound houses, each leading to its members', async ({ p
   await openRoute(page, 'myHouse')
   await expect(cards(page)).toHaveText(['云杉里示范苑1栋2单元业主301', '浦江映月苑5号楼1单元12层租客1202'])
   await expect(topPage(page).getByRole('button', { name: '房屋认证记录' })).toBeEnabled()
-  await page.screenshot({ path: '/tmp/s13/my-houses.png' })
+  await page.screenshot({ path: test.info().outputPath('my-houses.png') })
 
   await cards(page).nth(1).click()
   await expect.poll(() => topRoute(page)).toBe('orvane://myHouseHold')
@@ -47,7 +47,7 @@ test('"添加房屋" confirms the waiting houses with the last character; the li
   await expect(rooms(page).nth(0)).toBeChecked()
   await expect(rooms(page).nth(1)).toBeChecked()
   await lastCharacter(page).fill('溪')
-  await page.screenshot({ path: '/tmp/s13/check-house.png' })
+  await page.screenshot({ path: test.info().outputPath('check-house.png') })
 
   await world.clearRequests()
   await submit(page).click()

@@ -160,8 +160,8 @@ test.describe('failures', () => {
 
 test('an announcement at the phone size', async ({ page }) => {
   await openList(page)
-  await page.screenshot({ path: '/tmp/s11/noticeList.png' })
+  await page.screenshot({ path: test.info().outputPath('noticeList.png') })
   await cards(page).first().click()
   await expect(frame(page).getByText('云杉里示范苑物业服务中心')).toBeVisible()
-  await page.screenshot({ path: '/tmp/s11/noticeDetails.png' })
+  await page.screenshot({ path: test.info().outputPath('noticeDetails.png') })
 })

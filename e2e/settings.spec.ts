@@ -122,5 +122,5 @@ test('settings at the phone size', async ({ page }) => {
   await openSettings(page)
   await expect(row(page, '清除缓存')).toContainText('1.50KB')
   await expect(row(page, '检查更新')).toContainText('当前版本')
-  await page.screenshot({ path: '/tmp/s11/settings.png' })
+  await page.screenshot({ path: test.info().outputPath('settings.png') })
 })

@@ -33,7 +33,7 @@ test('an online camera plays live; a tap shows the pause button for 3 s; closing
   await topPage(page).getByRole('button', { name: '视频画面' }).click()
   await expect(pause).toBeVisible()
   await expect(pause).toHaveCSS('opacity', '0.7')
-  await page.screenshot({ path: '/tmp/video-shots/playing.png' })
+  await page.screenshot({ path: test.info().outputPath('playing.png') })
   await page.clock.runFor(2900)
   await expect(pause).toBeEnabled()
   await page.clock.runFor(100)
@@ -95,6 +95,6 @@ for (const { why, camera, toast, address, noMse } of failures) {
     await expect(topPage(page).getByText('视频获取异常')).toBeVisible()
     if (toast) await expect(page.getByText(toast)).toBeVisible()
     expect(await world.liveStreams()).toEqual([])
-    if (camera === 'cam1005') await page.screenshot({ path: '/tmp/video-shots/error.png' })
+    if (camera === 'cam1005') await page.screenshot({ path: test.info().outputPath('error.png') })
   })
 }

@@ -38,7 +38,7 @@ test('the grid shows online and offline cameras; an offline tap toasts, an onlin
   )
   expect([first.left, first.top - 45, second.left - first.right]).toEqual([15, 10, 0])
   expect(first.width / first.height).toBeCloseTo(1.3, 1)
-  await page.screenshot({ path: '/tmp/video-shots/grid.png' })
+  await page.screenshot({ path: test.info().outputPath('grid.png') })
 
   await topPage(page)
     .getByRole('button', { name: /地下车库/ })

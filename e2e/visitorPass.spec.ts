@@ -54,7 +54,7 @@ test.describe('a resident', () => {
     await expect(tomorrow).toHaveAttribute('aria-pressed', 'true')
     await form(page).getByRole('switch', { name: '访客是否驾车' }).tap()
     await typePlate(page, '浙A3C5D7')
-    await page.screenshot({ path: '/tmp/lanqi-shots/visitor-form.png' })
+    await page.screenshot({ path: test.info().outputPath('visitor-form.png') })
 
     await world.clearRequests()
     await form(page).getByRole('button', { name: '提交' }).tap()
