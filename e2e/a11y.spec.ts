@@ -110,6 +110,18 @@ const screens: [string, Open][] = [
       await expect(topPage(page).getByRole('listitem').first()).toBeVisible()
     },
   ],
+  ['the notifications', opened((page) => openRoute(page, 'message'), '一键已读')],
+  ['the announcements', opened((page) => openRoute(page, 'noticeList'), '关于小区二次供水设施清洗的通知')],
+  [
+    'an announcement',
+    opened((page) => openRoute(page, 'noticeDetails', { id: 'an1001' }), '关于小区二次供水设施清洗的通知'),
+  ],
+  ['the settings', opened((page) => openRoute(page, 'settings'), '清除缓存')],
+  ['the cameras', opened((page) => openRoute(page, 'vigilMonitor'), '南门入口')],
+  [
+    'a live camera',
+    opened((page) => openRoute(page, 'videoPlayer', { id: 'cam1001', name: '南门入口' }), '南门入口'),
+  ],
   ['my houses', opened((page) => openRoute(page, 'myHouse'), '房屋认证记录')],
   ['the house application', opened((page) => openRoute(page, 'addHouse'), '认证类型：')],
   ['building, unit and room selection', opened((page) => openRoute(page, 'selectBuilding'), '浦江映月苑')],

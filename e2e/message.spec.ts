@@ -78,6 +78,7 @@ test('shows 10 first, loads the next pages to the total and says so at the end',
 })
 
 test('an unread item is read on the server, probed, undotted and then opened', async ({ page, world }) => {
+  await holdPage(page, 1)
   await openMessages(page)
   const first = list(page).first()
   await expect(first.getByRole('img', { name: '未读' })).toBeVisible()
@@ -96,8 +97,10 @@ test('an unread item is read on the server, probed, undotted and then opened', a
 })
 
 test('a read item opens at once without a request', async ({ page, world }) => {
+  await holdPage(page, 1)
   await openMessages(page)
   const faceItem = list(page).filter({ hasText: '人脸照片审核通过' })
+  await expect(faceItem).toBeVisible()
   await expect(faceItem.getByRole('img', { name: '未读' })).toHaveCount(0)
   await world.clearRequests()
   await faceItem.click()
