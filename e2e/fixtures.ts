@@ -2,7 +2,10 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import type { RouteArgs, RouteName } from '../src/navigator/routeArgs'
 import type { TestHooks } from '../src/platform/testHooks'
 
-export const serverUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 8080}`
+/** This worker's own stand-in server: each worker has one, so tests of different workers never meet. */
+export const serverUrl = `http://127.0.0.1:${
+  Number(process.env.E2E_SERVER_PORT ?? 8080) + Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+}`
 
 export type RecordedRequest = {
   method: string
@@ -206,6 +209,8 @@ type SignInOptions = {
 }
 
 type Fixtures = {
+  /** Points every page of the test's browser at this worker's stand-in server. */
+  ownServer: void
   /** A fresh world for every test, whether the test names it or not. */
   world: World
   /** Signs `phone` in (consent given, a session of the stand-in) and waits for a usable home tab. */
@@ -213,6 +218,15 @@ type Fixtures = {
 }
 
 export const test = base.extend<Fixtures>({
+  ownServer: [
+    async ({ context }, provide) => {
+      await context.addInitScript((url) => {
+        ;(window as unknown as { __lanqiServer: string }).__lanqiServer = url
+      }, serverUrl)
+      await provide()
+    },
+    { auto: true },
+  ],
   world: [
     async ({ request }, provide) => {
       const world = new World(request)

@@ -6,12 +6,16 @@ const newcomer = '13700000001'
 const loginPath = '/api/application/user/v1/login/msgCode'
 const lockedMessage = '10分钟内已连续错误3次，请稍后再试'
 const wrongCodeMessage = '验证码错误或已失效，请重新输入'
+/** A wrong code is told twice, as a warning and as the screen's own notice, each for 3.5 s. */
+const failureNotices = 2 * 3500
 
 const phoneField = (page: Page) => page.getByLabel('请输入手机号')
 const codeField = (page: Page) => page.getByLabel('请输入验证码')
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true })
 const tick = (page: Page) => page.getByRole('checkbox').click()
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true })
+// The newest: the notice before it may still be fading out.
+const toast = (page: Page, text: string) =>
+  page.locator('.adm-toast-main').getByText(text, { exact: true }).last()
 
 const signInRequests = async (world: World) =>
   (await world.requests()).filter((entry) => entry.path === loginPath)
@@ -132,14 +136,14 @@ test('three wrong codes lock that phone for 10 minutes; another phone goes throu
     await tryCode(page, resident, '924681')
     await expect.poll(async () => (await signInRequests(world)).length).toBe(attempt)
     await expect(toast(page, wrongCodeMessage)).toBeVisible()
-    await page.clock.runFor(4000)
+    await page.clock.runFor(failureNotices)
   }
   expect(await readStorage(page, 'loginError')).toMatch(new RegExp(`^${resident}_\\d{13}_###$`))
 
   await tryCode(page, resident, '924681')
   await expect(toast(page, lockedMessage)).toBeVisible()
   expect(await signInRequests(world)).toHaveLength(3)
-  await page.clock.runFor(4000)
+  await page.clock.runFor(failureNotices)
 
   await tryCode(page, newcomer, '924681')
   await expect.poll(async () => (await signInRequests(world)).length).toBe(4)
@@ -148,13 +152,13 @@ test('three wrong codes lock that phone for 10 minutes; another phone goes throu
   // Back to the locked phone: its record was replaced, so it may try again, and fails afresh.
   await tryCode(page, resident, '924681')
   await expect.poll(async () => (await signInRequests(world)).length).toBe(5)
-  await page.clock.runFor(4000)
+  await page.clock.runFor(failureNotices)
   await tryCode(page, resident, '924681')
   await expect.poll(async () => (await signInRequests(world)).length).toBe(6)
-  await page.clock.runFor(4000)
+  await page.clock.runFor(failureNotices)
   await tryCode(page, resident, '924681')
   await expect.poll(async () => (await signInRequests(world)).length).toBe(7)
-  await page.clock.runFor(4000)
+  await page.clock.runFor(failureNotices)
   await tryCode(page, resident, '924681')
   await expect(toast(page, lockedMessage)).toBeVisible()
   expect(await signInRequests(world)).toHaveLength(7)

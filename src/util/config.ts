@@ -25,6 +25,16 @@ function setting(value: string | undefined, fallback: string): string {
 
 let settings: Settings | undefined
 
+/**
+ * The end-to-end suite runs one stand-in server per browser worker and names each page's server before
+ * the app starts. Written out here so that any other build folds it away.
+ */
+function testServer(): string | undefined {
+  if (import.meta.env.VITE_E2E !== '1') return undefined
+  const named = (globalThis as { __lanqiServer?: unknown }).__lanqiServer
+  return typeof named === 'string' ? named : undefined
+}
+
 function read<K extends keyof Settings>(key: K): Settings[K] {
   if (!settings) throw new Error(`EnvConfig.${key} was read before EnvConfig.init()`)
   return settings[key]
@@ -37,7 +47,7 @@ function read<K extends keyof Settings>(key: K): Settings[K] {
 export class EnvConfig {
   static init(): void {
     const env = import.meta.env
-    const baseUrl = setting(env.VITE_BASE_URL, standIn)
+    const baseUrl = setting(testServer() ?? env.VITE_BASE_URL, standIn)
     settings = Object.freeze({
       env: Env.Dev,
       baseUrl,

@@ -64,6 +64,18 @@ describe('dialog texts and the order of callback and close', () => {
     expect(openDialogs()).toEqual([])
   })
 
+  it('a dialog still fading out can be neither pressed nor heard beside the next one', () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    open(() => showConfirmDialog('您是否确认需要移除\n张三(13800000000)?', first))
+    tap(screen.getByRole('button', { name: '取消' }))
+    open(() => showConfirmDialog('您是否确认需要移除\n李四(13900000000)?', second))
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(2)
+    tap(screen.getByRole('button', { name: '确认移除' }))
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1])
+    expect(document.querySelector('[data-layer="closing"]')).toHaveAttribute('inert')
+  })
+
   it('the success notice closes first, then runs confirmCb', () => {
     const seen: string[][] = []
     open(() => showSuccessDialog('校验成功', { confirmCb: () => seen.push(openDialogs()) }))

@@ -53,6 +53,9 @@ class Layer extends Observable implements LayerHandle {
     if (this.closing) return
     this.closing = true
     this.container.dataset.layer = 'closing'
+    // While it fades out, a closing layer can be neither pressed nor heard.
+    this.container.setAttribute('inert', '')
+    this.container.setAttribute('aria-hidden', 'true')
     this.stopWatching()
     this.changed()
     this.options.onClose?.()
