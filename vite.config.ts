@@ -12,13 +12,18 @@ function checkServerAddress(mode: string): void {
   )
 }
 
+/** The pages a start can open first, by the cache the app reads at start (see the page stack). */
+type FirstPages = Readonly<{ login: string; home: string }>
+
 /**
- * Asks for the code of `modules` (paths ending a module id) from the page itself, beside the entry:
- * a `modulepreload` for each chunk holding one of them and for every chunk those import, a style
- * preload for their CSS. Without it the browser learns of such code only once the code that imports
- * it runs, one round after another.
+ * Asks for the code of the first page the start at hand opens, from the page itself, beside the entry:
+ * a `modulepreload` for each chunk holding it and for every chunk those import, a style preload for
+ * their CSS. A small script in the page picks the start from the cache: no consent yet opens the
+ * consent page, which the entry holds; a token opens home; otherwise sign-in. A phone's shell keeps
+ * the cache where no page script can read it at once, so there both pages are asked for. Without this
+ * the browser learns of such code only once the code that imports it runs, one round after another.
  */
-function firstWave(modules: readonly string[]): Plugin {
+function firstWave(pages: FirstPages): Plugin {
   let base = './'
   return {
     name: 'first-wave',
@@ -33,40 +38,63 @@ function firstWave(modules: readonly string[]): Plugin {
         const chunks = Object.values(bundle).filter(
           (item): item is Rolldown.OutputChunk => item.type === 'chunk',
         )
-        const loaded = new Set<string>()
+        const inEntry = new Set<string>()
         const markEntry = (fileName: string) => {
-          if (loaded.has(fileName)) return
-          loaded.add(fileName)
+          if (inEntry.has(fileName)) return
+          inEntry.add(fileName)
           for (const imported of (bundle[fileName] as Rolldown.OutputChunk).imports) markEntry(imported)
         }
         markEntry(entry.fileName)
 
-        const scripts: string[] = []
-        const styles = new Set<string>()
-        const add = (fileName: string) => {
-          if (loaded.has(fileName)) return
-          loaded.add(fileName)
-          const chunk = bundle[fileName] as Rolldown.OutputChunk
-          for (const imported of chunk.imports) add(imported)
-          scripts.push(fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-        }
-        for (const module of modules) {
+        /** The code and styles `module` needs beyond the entry, imported code first. */
+        const wave = (module: string) => {
+          const scripts: string[] = []
+          const styles = new Set<string>()
+          const seen = new Set(inEntry)
+          const add = (fileName: string) => {
+            if (seen.has(fileName)) return
+            seen.add(fileName)
+            const chunk = bundle[fileName] as Rolldown.OutputChunk
+            for (const imported of chunk.imports) add(imported)
+            scripts.push(base + fileName)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(base + css)
+          }
           const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(module)))
           if (holders.length === 0) this.warn(`no chunk holds ${module}: it is not fetched with the entry`)
           for (const holder of holders) add(holder.fileName)
+          return { scripts, styles: [...styles] }
         }
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs,
-          injectTo: 'head',
-        })
-        return [
-          ...scripts.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
-          ...[...styles].map((file) =>
-            link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file }),
-          ),
-        ]
+        const waves = JSON.stringify({ login: wave(pages.login), home: wave(pages.home) })
+        const pick = `(function () {
+  var waves = ${waves};
+  var starts;
+  try {
+    var shell = window.Capacitor;
+    if (shell && shell.isNativePlatform && shell.isNativePlatform()) starts = ['login', 'home'];
+    else if (localStorage.getItem('CapacitorStorage.AGREEPROVACY') === null) starts = [];
+    else starts = [localStorage.getItem('CapacitorStorage.TOKEN') === null ? 'login' : 'home'];
+  } catch (error) {
+    starts = ['login', 'home'];
+  }
+  var asked = {};
+  function link(rel, href, as) {
+    if (asked[href]) return;
+    asked[href] = true;
+    var node = document.createElement('link');
+    node.rel = rel;
+    node.href = href;
+    node.crossOrigin = '';
+    if (as) node.as = as;
+    document.head.appendChild(node);
+  }
+  starts.forEach(function (start) {
+    waves[start].scripts.forEach(function (href) { link('modulepreload', href); });
+    waves[start].styles.forEach(function (href) { link('preload', href, 'style'); });
+  });
+})();`
+        // First in the head: behind a style sheet, a page script would wait for it to arrive.
+        const tag: HtmlTagDescriptor = { tag: 'script', children: pick, injectTo: 'head-prepend' }
+        return [tag]
       },
     },
   }
@@ -78,7 +106,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       // The entry holds the consent page; these are the first pages of the other starts.
-      firstWave(['/src/page/login/loginPage.tsx', '/src/page/home/homePage.tsx']),
+      firstWave({ login: '/src/page/login/loginPage.tsx', home: '/src/page/home/homePage.tsx' }),
     ],
     base: './',
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },

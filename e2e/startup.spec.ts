@@ -52,6 +52,31 @@ test.describe('first page', () => {
   })
 })
 
+test.describe('code asked for with the page', () => {
+  /** The chunks the page asks for ahead, by the first page each holds. */
+  const askedAhead = async (page: Page) => {
+    const hrefs = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''))
+    return ['loginPage', 'homePage'].filter((name) => hrefs.some((href) => href.includes(`/${name}-`)))
+  }
+
+  const cases: [string, Record<string, string> | undefined, string[]][] = [
+    ['a first start', undefined, []],
+    ['a start with consent alone', { AGREEPROVACY: '1' }, ['loginPage']],
+    ['a signed-in start', { AGREEPROVACY: '1', TOKEN: 'stored' }, ['homePage']],
+  ]
+  for (const [name, storage, expected] of cases) {
+    test(`${name} asks ahead for ${JSON.stringify(expected)}`, async ({ page }) => {
+      // The app's own code never runs: only what the page asks for by itself counts.
+      await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort())
+      if (storage) await seedStorage(page, storage)
+      await page.goto('/')
+      expect(await askedAhead(page)).toEqual(expected)
+    })
+  }
+})
+
 test.describe('back action', () => {
   test.beforeEach(async ({ page, signIn }) => {
     await signIn(phones.resident)

@@ -99,13 +99,20 @@ async function recordRequests(cdp) {
   const requests = new Map()
   let pageAsked
   await cdp.send('Network.enable')
+  let pageUrl
   cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp, initiator, type }) => {
-    if (type === 'Document') pageAsked ??= timestamp
+    if (type === 'Document') {
+      pageAsked ??= timestamp
+      pageUrl ??= request.url
+    }
+    // The page's own inline script asks as the markup does: no fetched code has to run first.
+    const byPageScript =
+      initiator.type === 'script' && initiator.stack?.callFrames.every((frame) => frame.url === pageUrl)
     requests.set(requestId, {
       url: new URL(request.url),
       at: timestamp,
       type,
-      byMarkup: initiator.type === 'parser',
+      byMarkup: initiator.type === 'parser' || byPageScript === true,
       initiator,
       cached: false,
     })
@@ -183,7 +190,7 @@ async function measureSignIn(browser) {
   await page.getByText('短信验证码发送成功，注意查收').waitFor()
   const { code } = await (await fetch(`${standIn}/__test/sms?phone=${resident}`)).json()
   await page.getByLabel('请输入验证码').fill(code)
-  await page.locator('.adm-checkbox').click()
+  await page.getByRole('checkbox').click()
   const start = await page.evaluate(() => performance.now())
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.locator('[data-home-ready="true"]').waitFor({ timeout: 60_000 })

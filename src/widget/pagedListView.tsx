@@ -1,5 +1,5 @@
 import { InfiniteScroll } from 'antd-mobile'
-import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import { memo, useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react'
 import type { PageState, PagedList } from '../http/paging'
 import { runLoad } from '../util/runLoad'
 import { ListEmptyWidget, type ListEmptyWidgetProps } from './listEmptyWidget'
@@ -41,6 +41,32 @@ const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
   return <>{render(item, index)}</>
 }) as <T>(props: RowProps<T>) => ReactNode
 
+type ItemsProps<T> = Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'itemKey' | 'empty'>
+
+/** The rows and the footer: the part that is drawn again with each page. */
+function Items<T>({ list, renderItem, itemKey, empty }: ItemsProps<T>) {
+  const state = useSyncExternalStore(list.subscribe, () => list.state)
+  const isEmpty = state.loaded && state.items.length === 0
+  return (
+    <>
+      {isEmpty ? (
+        <ListEmptyWidget {...empty} />
+      ) : (
+        <div className={styles.items}>
+          {state.items.map((item, index) => (
+            <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />
+          ))}
+        </div>
+      )}
+      {state.loaded && (!isEmpty || state.failed) && (
+        <InfiniteScroll loadMore={() => list.loadMore()} hasMore={state.hasMore}>
+          {() => <Footer state={state} />}
+        </InfiniteScroll>
+      )}
+    </>
+  )
+}
+
 /**
  * A list loaded page by page: pull down reloads page 0, reaching the footer loads the next page.
  * After a failed load the footer stays closed and says so until the next pull-down; the items
@@ -56,8 +82,6 @@ export function PagedListView<T>({
   onRefresh,
   className,
 }: PagedListViewProps<T>) {
-  const state = useSyncExternalStore(list.subscribe, () => list.state)
-
   useEffect(() => {
     if (!loadOnOpen) return
     let closed = false
@@ -67,26 +91,16 @@ export function PagedListView<T>({
     }
   }, [list, loadOnOpen, tag])
 
-  const refresh = () => Promise.all([list.refresh(), onRefresh?.()]).then(() => undefined)
-  const isEmpty = state.loaded && state.items.length === 0
+  const refresh = useCallback(
+    () => Promise.all([list.refresh(), onRefresh?.()]).then(() => undefined),
+    [list, onRefresh],
+  )
 
+  // The pull-down is not drawn again with each page: only the rows are.
   return (
     <div className={[styles.scroll, className].filter(Boolean).join(' ')}>
       <PullDown onPull={refresh}>
-        {isEmpty ? (
-          <ListEmptyWidget {...empty} />
-        ) : (
-          <div className={styles.items}>
-            {state.items.map((item, index) => (
-              <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />
-            ))}
-          </div>
-        )}
-        {state.loaded && (!isEmpty || state.failed) && (
-          <InfiniteScroll loadMore={() => list.loadMore()} hasMore={state.hasMore}>
-            {() => <Footer state={state} />}
-          </InfiniteScroll>
-        )}
+        <Items list={list} renderItem={renderItem} itemKey={itemKey} empty={empty} />
       </PullDown>
     </div>
   )

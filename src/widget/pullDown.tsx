@@ -11,6 +11,9 @@ export function PullDown({ onPull, children }: { onPull: () => void | Promise<vo
     <PullToRefresh
       onRefresh={async () => onPull()}
       completeDelay={0}
+      // The library's defaults, given here: left out, each drawing measures them in the page's layout.
+      headHeight={40}
+      threshold={60}
       renderText={(status) =>
         status === 'complete' ? null : <Spinner size={20} spinning={status === 'refreshing'} />
       }
