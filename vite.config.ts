@@ -84,6 +84,7 @@ function firstWave(pages: FirstPages): Plugin {
     node.rel = rel;
     node.href = href;
     node.crossOrigin = '';
+    node.setAttribute('data-first-wave', '');
     if (as) node.as = as;
     document.head.appendChild(node);
   }

@@ -201,6 +201,13 @@ export async function openRoute<N extends RouteName>(page: Page, name: N, ...[js
 /** The page on top of the stack, where the screen a test drives is drawn. */
 export const topPage = (page: Page) => page.locator('[data-top="true"]')
 
+/** From home, opens the notifications and taps the newest one that shows `text`. */
+export async function openFromNotifications(page: Page, text: string | RegExp) {
+  await page.locator('section[aria-hidden="false"]').getByRole('button', { name: /^消息/ }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://message')
+  await topPage(page).getByRole('button').filter({ hasText: text }).first().click()
+}
+
 type SignInOptions = {
   /** More cache entries to start with, as the app would have kept them. */
   storage?: Record<string, string>

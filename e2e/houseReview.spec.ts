@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { certificate, idCardFront } from '../server/images'
-import { expect, openRoute, phones, serverUrl, storageKey, test, topPage } from './fixtures'
+import {
+  expect,
+  openFromNotifications,
+  openRoute,
+  phones,
+  serverUrl,
+  storageKey,
+  test,
+  topPage,
+} from './fixtures'
 import { corruptPng } from './pictures'
 
 async function upload(request: APIRequestContext, token: string, buffer: Buffer): Promise<string> {
@@ -80,8 +89,8 @@ test('the owner sees the photos and rejects with a reason; the applicant’s rec
   await topPage(page).getByRole('button', { name: '返回' }).tap()
   await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://home')
 
-  // The notifications screen is not built yet: the review opens as a notification would open it.
-  await openRoute(page, 'auditHouse', { id })
+  await openFromNotifications(page, '孙一鸣申请以租客身份绑定')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://auditHouse')
   const review = topPage(page)
   await expect(review.getByRole('heading', { name: '租客申请' })).toBeVisible()
   await expect(review.getByRole('button', { name: '身份证正面' })).toHaveAttribute('data-look', 'shown')
@@ -112,7 +121,7 @@ test('the owner sees the photos and rejects with a reason; the applicant’s rec
   await layer(page).getByRole('textbox', { name: '驳回原因' }).fill('租赁合同已过期')
   await layer(page).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('申请已驳回')).toBeVisible()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://home')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://message')
   const rejections = (await world.requests()).filter((r) => r.path.endsWith('/reject'))
   expect(rejections.map((r) => [r.path, r.body])).toEqual([
     [`/api/v2/application/approval/${id}/reject`, { reason: '租赁合同已过期' }],

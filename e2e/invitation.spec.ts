@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openRoute, phones, test, topPage, topRoute, type World } from './fixtures'
+import {
+  expect,
+  openFromNotifications,
+  openRoute,
+  phones,
+  test,
+  topPage,
+  topRoute,
+  type World,
+} from './fixtures'
 
 const { resident, applicant, newcomer } = phones
 
@@ -126,15 +135,15 @@ test('an owner invites a roommate for a picked stay; the invitee confirms, and j
 
   const invitee = await context.newPage()
   await signIn(applicant, { on: invitee })
-  const id = await notifiedInvitation(world, applicant)
-  await openRoute(invitee, 'verifyHouseHold', { id })
+  await openFromNotifications(invitee, '住户邀请待确认')
+  await expect(topPage(invitee)).toHaveAttribute('data-route', 'orvane://verifyHouseHold')
   await expect(row(invitee, '认证类型：')).toHaveText('认证类型：同住人')
   await expect(row(invitee, '与业主关系：')).toHaveText('与业主关系：亲友')
   await expect(row(invitee, '入住时间：')).toHaveText(`入住时间：${first.date} - ${last.date}`)
   await invitee.screenshot({ path: test.info().outputPath('verify-roommate.png') })
   await topPage(invitee).getByRole('button', { name: '确认' }).click()
   await invitee.getByRole('dialog', { name: '认证成功' }).getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => topRoute(invitee)).toBe('orvane://home')
+  await expect.poll(() => topRoute(invitee)).toBe('orvane://message')
 
   await page.goBack()
   await openRoute(page, 'myHouseHold')
@@ -184,7 +193,8 @@ test('a tenant confirms with the identity and the lease photos, uploaded pair by
 }) => {
   await signIn(newcomer)
   const id = await notifiedInvitation(world, newcomer)
-  await openRoute(page, 'verifyHouseHold', { id })
+  await openFromNotifications(page, '住户邀请待确认')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://verifyHouseHold')
   await expect(row(page, '认证类型：')).toHaveText('认证类型：租客')
   await expect(row(page, '租赁时间：')).toHaveText(/^租赁时间：\d{4}-\d\d-\d\d - \d{4}-\d\d-\d\d$/)
   await expect(topPage(page).getByText('提示: 上传合同信息包括业主签名以及租赁时间段')).toBeVisible()
@@ -242,7 +252,7 @@ test('a tenant confirms with the identity and the lease photos, uploaded pair by
   expect(applications.find((a) => a.applicantPhone === newcomer)?.status).toBe('pmc_reviewing')
 
   await done.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://home')
+  await expect.poll(() => topRoute(page)).toBe('orvane://message')
 })
 
 test('an invitation for someone else, a failed load or a malformed one keep the title bar and its back', async ({

@@ -53,10 +53,10 @@ test.describe('first page', () => {
 })
 
 test.describe('code asked for with the page', () => {
-  /** The chunks the page asks for ahead, by the first page each holds. */
+  /** The chunks the page's own script asks for ahead, by the first page each holds. */
   const askedAhead = async (page: Page) => {
     const hrefs = await page
-      .locator('link[rel="modulepreload"]')
+      .locator('link[rel="modulepreload"][data-first-wave]')
       .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''))
     return ['loginPage', 'homePage'].filter((name) => hrefs.some((href) => href.includes(`/${name}-`)))
   }
@@ -68,8 +68,6 @@ test.describe('code asked for with the page', () => {
   ]
   for (const [name, storage, expected] of cases) {
     test(`${name} asks ahead for ${JSON.stringify(expected)}`, async ({ page }) => {
-      // The app's own code never runs: only what the page asks for by itself counts.
-      await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort())
       if (storage) await seedStorage(page, storage)
       await page.goto('/')
       expect(await askedAhead(page)).toEqual(expected)

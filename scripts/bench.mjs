@@ -99,20 +99,13 @@ async function recordRequests(cdp) {
   const requests = new Map()
   let pageAsked
   await cdp.send('Network.enable')
-  let pageUrl
   cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp, initiator, type }) => {
-    if (type === 'Document') {
-      pageAsked ??= timestamp
-      pageUrl ??= request.url
-    }
-    // The page's own inline script asks as the markup does: no fetched code has to run first.
-    const byPageScript =
-      initiator.type === 'script' && initiator.stack?.callFrames.every((frame) => frame.url === pageUrl)
+    if (type === 'Document') pageAsked ??= timestamp
     requests.set(requestId, {
       url: new URL(request.url),
       at: timestamp,
       type,
-      byMarkup: initiator.type === 'parser' || byPageScript === true,
+      byMarkup: initiator.type === 'parser',
       initiator,
       cached: false,
     })
@@ -142,7 +135,7 @@ async function measure(browser, start, { record = false } = {}) {
   const storage = typeof start.storage === 'function' ? await start.storage() : (start.storage ?? {})
   const { context, page, cdp } = await newThrottledPage(browser, storage)
   const requests = record ? await recordRequests(cdp) : () => []
-  let ms, firstApiCall, longestFrame
+  let ms, firstApiCall, longestFrame, firstWave
   try {
     await page.goto(origin + (start.path ?? '/'), { waitUntil: 'commit' })
     await page.waitForFunction(start.ready ?? firstScreenDrawn, undefined, {
@@ -161,10 +154,19 @@ async function measure(browser, start, { record = false } = {}) {
       standIn,
     )
     if (start.longestFrame) longestFrame = await longestFrameAfterAnnouncements(page)
+    // What the page's own script asked for while the page was read, before any fetched code ran.
+    firstWave = new Set(
+      await page
+        .locator('link[data-first-wave]')
+        .evaluateAll((links) => links.map((link) => new URL(link.href).pathname)),
+    )
   } finally {
     await context.close()
   }
-  return { ms, code: requests().filter(isCode), firstApiCall, longestFrame }
+  const code = requests()
+    .filter(isCode)
+    .map((request) => ({ ...request, byMarkup: request.byMarkup || firstWave.has(request.url.pathname) }))
+  return { ms, code, firstApiCall, longestFrame }
 }
 
 /** The longest frame from the home tab's announcements answer on, a second after the tab is usable. */
