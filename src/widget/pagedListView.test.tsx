@@ -7,7 +7,7 @@ import { footerTexts, PagedListView } from './pagedListView'
 const page = (items: string[], total: number) =>
   ListResultModel.fromJson({ content: items, totalElements: total })
 
-function setup(fetchPage: (n: number) => Promise<ListResultModel>) {
+function setup(fetchPage: (n: number) => Promise<ListResultModel>, chunked = false) {
   const list = new PagedList(fetchPage, (json) => String(json), { onError: () => {} })
   render(
     <LoadingHost>
@@ -17,6 +17,7 @@ function setup(fetchPage: (n: number) => Promise<ListResultModel>) {
         itemKey={(item) => item}
         renderItem={(item) => <p>{item}</p>}
         empty={{ text: '暂无邀请记录' }}
+        chunked={chunked}
       />
     </LoadingHost>,
   )
@@ -51,6 +52,18 @@ describe('PagedListView', () => {
     await act(() => list.refresh())
     await act(() => list.loadMore())
     expect(fetchPage).toHaveBeenLastCalledWith(1)
+  })
+
+  it('in chunks, keeps every row in order, a page to a chunk, the last one short', async () => {
+    const names = (n: number) => Array.from({ length: 10 }, (_, i) => `item ${n * 10 + i}`)
+    const list = setup(async (n) => page(n < 2 ? names(n) : names(n).slice(0, 5), 25), true)
+    await act(async () => {})
+    await act(() => list.loadMore())
+    await act(() => list.loadMore())
+    expect(rows()).toEqual(Array.from({ length: 25 }, (_, i) => `item ${i}`))
+    const chunks = [...document.querySelectorAll('p')].map((row) => row.parentElement)
+    expect([...new Set(chunks)].map((chunk) => chunk?.childElementCount)).toEqual([10, 10, 5])
+    expect(screen.getByText(footerTexts.end)).toBeInTheDocument()
   })
 
   it('says the end is reached once the total is held, and shows the empty state for an empty list', async () => {

@@ -1,6 +1,6 @@
 import { InfiniteScroll } from 'antd-mobile'
 import { memo, useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react'
-import type { PageState, PagedList } from '../http/paging'
+import { pageSize, type PageState, type PagedList } from '../http/paging'
 import { runLoad } from '../util/runLoad'
 import { ListEmptyWidget, type ListEmptyWidgetProps } from './listEmptyWidget'
 import styles from './pagedListView.module.css'
@@ -16,6 +16,11 @@ export interface PagedListViewProps<T> {
   empty?: ListEmptyWidgetProps
   /** Loads the first page with the loading overlay when the list is first drawn (the default). */
   loadOnOpen?: boolean
+  /**
+   * Keeps the rows in chunks of a page each, which the browser neither lays out nor paints while they
+   * are off the screen: for long lists whose rows draw nothing outside their own box.
+   */
+  chunked?: boolean
   /** Runs besides reloading page 0 on a pull-down. */
   onRefresh?: () => void | Promise<void>
   className?: string
@@ -41,21 +46,32 @@ const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
   return <>{render(item, index)}</>
 }) as <T>(props: RowProps<T>) => ReactNode
 
-type ItemsProps<T> = Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'itemKey' | 'empty'>
+/** The index ranges of `length` rows in chunks of `size`. */
+const chunksOf = (length: number, size: number): [number, number][] =>
+  Array.from({ length: Math.ceil(length / size) }, (_, i) => [i * size, Math.min(length, (i + 1) * size)])
+
+type ItemsProps<T> = Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'itemKey' | 'empty' | 'chunked'>
 
 /** The rows and the footer: the part that is drawn again with each page. */
-function Items<T>({ list, renderItem, itemKey, empty }: ItemsProps<T>) {
+function Items<T>({ list, renderItem, itemKey, empty, chunked = false }: ItemsProps<T>) {
   const state = useSyncExternalStore(list.subscribe, () => list.state)
   const isEmpty = state.loaded && state.items.length === 0
+  const row = (item: T, index: number) => (
+    <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />
+  )
   return (
     <>
       {isEmpty ? (
         <ListEmptyWidget {...empty} />
       ) : (
         <div className={styles.items}>
-          {state.items.map((item, index) => (
-            <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />
-          ))}
+          {chunked
+            ? chunksOf(state.items.length, pageSize).map(([from, to]) => (
+                <div key={from} className={styles.chunk}>
+                  {state.items.slice(from, to).map((item, at) => row(item, from + at))}
+                </div>
+              ))
+            : state.items.map(row)}
         </div>
       )}
       {state.loaded && (!isEmpty || state.failed) && (
@@ -79,6 +95,7 @@ export function PagedListView<T>({
   tag,
   empty,
   loadOnOpen = true,
+  chunked,
   onRefresh,
   className,
 }: PagedListViewProps<T>) {
@@ -100,7 +117,7 @@ export function PagedListView<T>({
   return (
     <div className={[styles.scroll, className].filter(Boolean).join(' ')}>
       <PullDown onPull={refresh}>
-        <Items list={list} renderItem={renderItem} itemKey={itemKey} empty={empty} />
+        <Items list={list} renderItem={renderItem} itemKey={itemKey} empty={empty} chunked={chunked} />
       </PullDown>
     </div>
   )

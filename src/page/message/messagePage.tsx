@@ -58,6 +58,7 @@ export function MessagePage() {
         renderItem={renderItem}
         itemKey={itemKey}
         empty={empty}
+        chunked
         className={styles.list}
       />
     </div>
