@@ -1,6 +1,10 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import react from '@vitejs/plugin-react'
 import packageJson from './package.json' with { type: 'json' }
+import { CacheKeys } from './src/db/cacheKeys'
+
+/** Where the web build's preference store keeps an entry. */
+const webStorageKey = (key: string) => `CapacitorStorage.${key}`
 
 // Without an address the app falls back to the stand-in's loopback address, which no phone can reach.
 function checkServerAddress(mode: string): void {
@@ -12,7 +16,7 @@ function checkServerAddress(mode: string): void {
   )
 }
 
-/** The pages a start can open first, by the cache the app reads at start (see the page stack). */
+/** The pages a start can open first, chosen from the cache as the page stack chooses its first page. */
 type FirstPages = Readonly<{ login: string; home: string }>
 
 /**
@@ -71,8 +75,8 @@ function firstWave(pages: FirstPages): Plugin {
   try {
     var shell = window.Capacitor;
     if (shell && shell.isNativePlatform && shell.isNativePlatform()) starts = ['login', 'home'];
-    else if (localStorage.getItem('CapacitorStorage.AGREEPROVACY') === null) starts = [];
-    else starts = [localStorage.getItem('CapacitorStorage.TOKEN') === null ? 'login' : 'home'];
+    else if (localStorage.getItem(${JSON.stringify(webStorageKey(CacheKeys.AGREEPROVACY))}) === null) starts = [];
+    else starts = [localStorage.getItem(${JSON.stringify(webStorageKey(CacheKeys.TOKEN))}) === null ? 'login' : 'home'];
   } catch (error) {
     starts = ['login', 'home'];
   }

@@ -201,10 +201,15 @@ export async function openRoute<N extends RouteName>(page: Page, name: N, ...[js
 /** The page on top of the stack, where the screen a test drives is drawn. */
 export const topPage = (page: Page) => page.locator('[data-top="true"]')
 
-/** From home, opens the notifications and taps the newest one that shows `text`. */
-export async function openFromNotifications(page: Page, text: string | RegExp) {
+/** From either home tab, opens the notifications through the tab's "消息" button. */
+export async function openNotifications(page: Page) {
   await page.locator('section[aria-hidden="false"]').getByRole('button', { name: /^消息/ }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://message')
+}
+
+/** From home, opens the notifications and taps the newest one that shows `text`. */
+export async function openFromNotifications(page: Page, text: string | RegExp) {
+  await openNotifications(page)
   await topPage(page).getByRole('button').filter({ hasText: text }).first().click()
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, finger, phones, test, topPage, topRoute, type World } from './fixtures'
+import { expect, finger, openNotifications, phones, test, topPage, topRoute, type World } from './fixtures'
 
 const list = (page: Page) =>
   topPage(page)
@@ -8,11 +8,6 @@ const list = (page: Page) =>
 const dots = (page: Page) => topPage(page).getByRole('img', { name: '未读' })
 const footer = (page: Page) => topPage(page).getByRole('status')
 const visibleTab = (page: Page) => page.locator('section[aria-hidden="false"]')
-
-async function openMessages(page: Page) {
-  await visibleTab(page).getByRole('button', { name: /^消息/ }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://message')
-}
 
 /**
  * Holds the answer to the list's page `n` until the returned function is called: the footer asks
@@ -56,7 +51,7 @@ test.beforeEach(async ({ signIn }) => signIn(phones.resident))
 test('shows 10 first, loads the next pages to the total and says so at the end', async ({ page, world }) => {
   await world.clearRequests()
   const release = await holdPage(page, 1)
-  await openMessages(page)
+  await openNotifications(page)
   await expect(list(page)).toHaveCount(10)
   await expect(list(page).first()).toContainText('住户绑定申请待审核')
   await expect(dots(page)).toHaveCount(6)
@@ -79,7 +74,7 @@ test('shows 10 first, loads the next pages to the total and says so at the end',
 
 test('an unread item is read on the server, probed, undotted and then opened', async ({ page, world }) => {
   await holdPage(page, 1)
-  await openMessages(page)
+  await openNotifications(page)
   const first = list(page).first()
   await expect(first.getByRole('img', { name: '未读' })).toBeVisible()
   await world.clearRequests()
@@ -98,7 +93,7 @@ test('an unread item is read on the server, probed, undotted and then opened', a
 
 test('a read item opens at once without a request', async ({ page, world }) => {
   await holdPage(page, 1)
-  await openMessages(page)
+  await openNotifications(page)
   const faceItem = list(page).filter({ hasText: '人脸照片审核通过' })
   await expect(faceItem).toBeVisible()
   await expect(faceItem.getByRole('img', { name: '未读' })).toHaveCount(0)
@@ -110,7 +105,7 @@ test('a read item opens at once without a request', async ({ page, world }) => {
 
 test('"一键已读" clears every dot here and on both home tabs', async ({ page, world }) => {
   await expect(visibleTab(page).getByTestId('unread-dot')).toBeVisible()
-  await openMessages(page)
+  await openNotifications(page)
   await expect(dots(page)).toHaveCount(6)
   await topPage(page).getByRole('button', { name: '一键已读' }).click()
   await expect(dots(page)).toHaveCount(0)
@@ -129,7 +124,7 @@ test('"一键已读" clears every dot here and on both home tabs', async ({ page
 test.describe('failures', () => {
   test('a failed later page keeps the items, and a pull-down loads again', async ({ page, world }) => {
     const release = await holdPage(page, 1)
-    await openMessages(page)
+    await openNotifications(page)
     await expect(list(page)).toHaveCount(10)
     await world.fault({ path: '/api/v2/notification/current/user', status: 500 })
     release()
@@ -157,7 +152,7 @@ test.describe('failures', () => {
       status: 200,
       body: JSON.stringify({ content: [{ id: 'n1', title: '缺少字段' }], totalElements: 1 }),
     })
-    await openMessages(page)
+    await openNotifications(page)
     await expect(topPage(page).getByText('暂无数据')).toBeVisible()
     await expect(footer(page)).toHaveText('加载失败，下拉重新加载')
     await pullDown(page)
@@ -165,7 +160,7 @@ test.describe('failures', () => {
   })
 
   test('a failed read leaves the item unread and opens nothing', async ({ page, world }) => {
-    await openMessages(page)
+    await openNotifications(page)
     await world.fault({
       path: '/api/v2/notification/n1014',
       status: 500,
@@ -179,7 +174,7 @@ test.describe('failures', () => {
 
   test('an empty list says so', async ({ page, world }) => {
     await world.patch({ notifications: [] })
-    await openMessages(page)
+    await openNotifications(page)
     await expect(topPage(page).getByText('暂无数据')).toBeVisible()
     await expect(footer(page)).toHaveCount(0)
   })
@@ -187,7 +182,7 @@ test.describe('failures', () => {
 
 test('the list at the phone size', async ({ page }) => {
   await holdPage(page, 1)
-  await openMessages(page)
+  await openNotifications(page)
   await expect(list(page)).toHaveCount(10)
   await page.screenshot({ path: test.info().outputPath('message.png') })
 })

@@ -1,14 +1,8 @@
 import { createPersistentStore, type PersistentStore } from '../platform/persistentStore'
 import { printable } from '../util/log'
+import { CacheKeys, type CacheKey } from './cacheKeys'
 
-export const CacheKeys = {
-  TOKEN: 'TOKEN',
-  AGREEPROVACY: 'AGREEPROVACY',
-  AUDITID: 'AUDITID',
-  loginError: 'loginError',
-} as const
-
-export type CacheKey = (typeof CacheKeys)[keyof typeof CacheKeys]
+export { CacheKeys, type CacheKey }
 
 const secureKeys: ReadonlySet<string> = new Set([CacheKeys.TOKEN])
 
