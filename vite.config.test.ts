@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process'
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -12,12 +12,17 @@ beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'lanqi-build-'))
   for (const file of ['.env.stand-in', '.env.e2e']) copyFileSync(join(repo, file), join(root, file))
   writeFileSync(join(root, 'index.html'), '<!doctype html><script type="module" src="./main.js"></script>')
-  writeFileSync(join(root, 'main.js'), 'document.title = "x"\n')
+  // The app's own settings module, so that the test sees what a build of it keeps.
+  writeFileSync(
+    join(root, 'main.js'),
+    `import { EnvConfig } from ${JSON.stringify(join(repo, 'src/util/config.ts'))}\n` +
+      'EnvConfig.init()\ndocument.title = EnvConfig.baseUrl\n',
+  )
 })
 
 afterAll(() => rmSync(root, { recursive: true, force: true }))
 
-function build(mode: string, settings: Record<string, string>) {
+function build(mode: string, settings: Record<string, string>, logLevel = 'error') {
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')))
   return spawnSync(
     process.execPath,
@@ -27,18 +32,44 @@ function build(mode: string, settings: Record<string, string>) {
       '--outDir',
       join(root, `dist-${mode}`),
       '--logLevel',
-      'error',
+      logLevel,
     ]),
     { cwd: root, env: { ...env, ...settings }, encoding: 'utf8' },
   )
 }
 
+const builtCode = (mode: string) =>
+  readdirSync(join(root, `dist-${mode}`, 'assets'))
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(root, `dist-${mode}`, 'assets', file), 'utf8'))
+    .join('\n')
+
 describe('a build', () => {
-  it('without a server address fails and says how to give one', () => {
-    const result = build('production', {})
+  it.each([
+    ['without a server address', {}, 'VITE_BASE_URL is not set'],
+    ['with an ftp: address', { VITE_BASE_URL: 'ftp://x' }, 'VITE_BASE_URL is not an http: or https: address'],
+    [
+      'with a host name and no scheme',
+      { VITE_BASE_URL: 'api.lanqi.example' },
+      'is not an http: or https: address',
+    ],
+  ])('%s fails and says how to give one', (_, settings, problem) => {
+    const result = build('production', settings)
     expect(result.status).not.toBe(0)
-    expect(result.stderr).toContain('VITE_BASE_URL is not set')
+    expect(result.stderr).toContain(problem)
+    expect(result.stderr).toContain('a release build needs the API server address')
     expect(result.stderr).toContain('npm run build:stand-in')
+  })
+
+  it("for a server keeps no trace of the stand-in's address; one for the stand-in has it", () => {
+    const result = build('production', { VITE_BASE_URL: 'https://x' }, 'warn')
+    expect(result.status).toBe(0)
+    // Vite warns about what its coming config loader will refuse.
+    expect(result.stdout).not.toContain('configLoader')
+    expect(builtCode('production')).toContain('https://x')
+    expect(builtCode('production')).not.toContain('127.0.0.1:8080')
+    expect(build('stand-in', {}).status).toBe(0)
+    expect(builtCode('stand-in')).toContain('http://127.0.0.1:8080')
   })
 
   it.each([

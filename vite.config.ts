@@ -1,17 +1,29 @@
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import react from '@vitejs/plugin-react'
 import packageJson from './package.json' with { type: 'json' }
-import { CacheKeys } from './src/db/cacheKeys'
+import { CacheKeys } from './src/db/cacheKeys.ts'
 
 /** Where the web build's preference store keeps an entry. */
 const webStorageKey = (key: string) => `CapacitorStorage.${key}`
 
-// Without an address the app falls back to the stand-in's loopback address, which no phone can reach.
+const isWebAddress = (address: string) => {
+  try {
+    return ['http:', 'https:'].includes(new URL(address).protocol)
+  } catch {
+    return false
+  }
+}
+
+// Without an address the app falls back to the stand-in's loopback address, which no phone can reach;
+// with one that is not http: or https: no request of the app would ever leave.
 function checkServerAddress(mode: string): void {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  if (env.VITE_BASE_URL || env.VITE_STAND_IN === '1') return
+  if (env.VITE_BASE_URL ? isWebAddress(env.VITE_BASE_URL) : env.VITE_STAND_IN === '1') return
+  const problem = env.VITE_BASE_URL
+    ? `VITE_BASE_URL is not an http: or https: address (${JSON.stringify(env.VITE_BASE_URL)})`
+    : 'VITE_BASE_URL is not set'
   throw new Error(
-    'VITE_BASE_URL is not set: a release build needs the API server address (see .env.example). ' +
+    `${problem}: a release build needs the API server address (see .env.example). ` +
       'To build against the local stand-in server instead, run `npm run build:stand-in` or set VITE_STAND_IN=1.',
   )
 }

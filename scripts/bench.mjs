@@ -10,13 +10,14 @@
 // top to bottom, beside the same texts as static HTML.
 // Starts the stand-in server on 127.0.0.1:8080 (BENCH_SERVER_PORT) unless one already answers there.
 // Builds first unless --no-build is given; --runs N sets the rounds (default 9). Asserts nothing.
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import react from '@vitejs/plugin-react'
 import { build } from 'vite'
+import { endChildren, startChild } from './children.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
 const port = Number(process.env.BENCH_APP_PORT ?? 4175)
@@ -203,22 +204,15 @@ async function measureSignIn(browser) {
 
 async function ensureStandIn() {
   try {
-    if ((await fetch(`${standIn}/__test/health`)).ok) return undefined
+    if ((await fetch(`${standIn}/__test/health`)).ok) return
   } catch {
     // not running: start one
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+  const { child } = startChild(['--import', 'tsx', 'server/index.ts'], {
     stdio: 'ignore',
     env: { ...process.env, PORT: standInPort, HOST: '127.0.0.1' },
   })
   await waitForServer(`${standIn}/__test/health`, child)
-  return child
-}
-
-async function stop(child) {
-  if (!child || child.exitCode !== null) return
-  child.kill()
-  await new Promise((resolve) => child.once('exit', resolve))
 }
 
 function gzipKb(requests) {
@@ -436,13 +430,12 @@ if (!process.argv.includes('--no-build')) {
   await buildFloor()
 }
 
-const server = spawn(
-  process.execPath,
+const { child: server } = startChild(
   ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(port)],
   { stdio: 'ignore' },
 )
-const standInServer = await ensureStandIn()
 try {
+  await ensureStandIn()
   await waitForServer(origin, server)
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
   try {
@@ -518,6 +511,5 @@ try {
     await browser.close()
   }
 } finally {
-  await stop(server)
-  await stop(standInServer)
+  await endChildren()
 }

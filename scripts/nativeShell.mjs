@@ -1,10 +1,10 @@
 // `npm run shell:android` / `npm run shell:ios`: makes the native project from the web build (or brings
 // it up to date), then writes the app's native settings into it: the permissions and usage texts the
-// position, camera and photo features need, the cleartext rule for an http: server address, and the
-// icon and splash drawn by scripts/drawArtwork.mjs. Safe to run again: each run gives the same project.
+// position, camera and photo features need, the version of package.json, the cleartext and mixed-content
+// rules for an http: server address, and the icon and splash drawn by scripts/drawArtwork.mjs. Safe to run again: each run gives the same project.
 // Run in the project root after a build. Usage: node scripts/nativeShell.mjs android|ios
 import { spawnSync } from 'node:child_process'
-import { existsSync, rmSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -71,9 +71,70 @@ function cleartextHost() {
 
 const escapeXml = (text) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
 
-async function configureAndroid(project, host) {
+/** The version of package.json, and the build number both stores need: 1.2.3 is 10203. */
+function appVersion() {
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version)
+  if (!parts || Number(parts[2]) > 99 || Number(parts[3]) > 99) {
+    fail(`package.json version must be major.minor.patch, minor and patch below 100: ${version}`)
+  }
+  return { name: version, code: Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3]) }
+}
+
+const backupNote =
+  " No backup and no device transfer: either would carry the app's stored entries off the phone. "
+const backupRules = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+${['cloud-backup', 'device-transfer']
+  .map(
+    (kind) =>
+      `    <${kind}>\n` +
+      ['root', 'file', 'database', 'sharedpref', 'external']
+        .map((domain) => `        <exclude domain="${domain}" />\n`)
+        .join('') +
+      `    </${kind}>\n`,
+  )
+  .join('')}</data-extraction-rules>
+`
+
+/** allowBackup covers cloud backups up to Android 11; the extraction rules, from 12 on, transfers too. */
+async function forbidBackup(project, manifest) {
+  manifest.setAttrs('manifest/application', {
+    'android:allowBackup': 'false',
+    'android:dataExtractionRules': '@xml/data_extraction_rules',
+  })
+  await project.android.addResource('xml', 'data_extraction_rules.xml', backupRules)
+  const [application] = manifest.find('manifest/application') ?? []
+  const doc = application.ownerDocument
+  let node = application.previousSibling
+  while (node && node.nodeType !== 1) {
+    const previous = node.previousSibling
+    if (node.nodeType === 8 && node.data === backupNote) node.parentNode.removeChild(node)
+    node = previous
+  }
+  application.parentNode.insertBefore(doc.createComment(backupNote), application)
+}
+
+/**
+ * The web view's page is https://localhost: without this, it refuses the server's http: pictures and
+ * streams as mixed content. Cleartext itself reaches the server's host alone (the network security
+ * config), so the page gains nothing from any other http: host.
+ */
+function allowMixedContent(allow) {
+  const file = join(root, 'android', 'app', 'src', 'main', 'assets', 'capacitor.config.json')
+  const config = JSON.parse(readFileSync(file, 'utf8'))
+  config.android = { ...config.android, allowMixedContent: allow }
+  if (!allow) delete config.android.allowMixedContent
+  if (Object.keys(config.android).length === 0) delete config.android
+  writeFileSync(file, `${JSON.stringify(config, null, '\t')}\n`)
+}
+
+async function configureAndroid(project, host, version) {
+  await project.android.setVersionName(version.name)
+  await project.android.setVersionCode(version.code)
   const manifest = project.android.getAndroidManifest()
   await manifest.load()
+  await forbidBackup(project, manifest)
   for (const [name, maxSdk] of androidPermissions) {
     manifest.deleteNodes(`manifest/uses-permission[@android:name="${name}"]`)
     const limit = maxSdk ? ` android:maxSdkVersion="${maxSdk}"` : ''
@@ -104,10 +165,23 @@ async function configureAndroid(project, host) {
   }
 }
 
-async function configureIos(project, host) {
+/** The template's splash images that the generated splash set no longer names: Xcode warns about each. */
+function removeUnusedSplash() {
+  const set = join(root, 'ios', 'App', 'App', 'Assets.xcassets', 'Splash.imageset')
+  const named = new Set(
+    JSON.parse(readFileSync(join(set, 'Contents.json'), 'utf8')).images.map((image) => image.filename),
+  )
+  for (const file of readdirSync(set)) {
+    if (file.endsWith('.png') && !named.has(file)) rmSync(join(set, file))
+  }
+}
+
+async function configureIos(project, host, version) {
   const target = project.ios.getAppTargetName()
   const files = new Set()
   for (const build of project.ios.getBuildConfigurations(target)) {
+    await project.ios.setVersion(target, build.name, version.name)
+    await project.ios.setBuild(target, build.name, version.code)
     files.add(await project.ios.getInfoPlist(target, build.name))
   }
   for (const name of files) {
@@ -130,6 +204,7 @@ const platform = process.argv[2]
 if (platform !== 'android' && platform !== 'ios') fail('usage: node scripts/nativeShell.mjs android|ios')
 if (!existsSync(join(root, 'dist', 'index.html'))) fail('no web build in dist/: run `npm run build` first')
 const host = cleartextHost()
+const version = appVersion()
 
 const cli = join(dirname(require.resolve('@capacitor/cli/package.json')), 'bin', 'capacitor')
 run(cli, [existsSync(join(root, platform)) ? 'sync' : 'add', platform])
@@ -142,11 +217,13 @@ const project = new trapeze.MobileProject(root, {
   enableIos: platform === 'ios',
 })
 await project.load()
-if (platform === 'android') await configureAndroid(project, host)
-else await configureIos(project, host)
+if (platform === 'android') await configureAndroid(project, host, version)
+else await configureIos(project, host, version)
 await project.commit()
+if (platform === 'android') allowMixedContent(host !== undefined)
 
 const assets = join(dirname(require.resolve('@capacitor/assets/package.json')), 'bin', 'capacitor-assets')
 // It looks for the artwork relative to the project root, whatever path it is given.
 run(assets, ['generate', `--${platform}`, '--assetPath', relative(root, artwork)])
+if (platform === 'ios') removeUnusedSplash()
 console.log(`[shell] ${platform}/ is ready${host ? `; cleartext allowed for ${host} only` : ''}`)

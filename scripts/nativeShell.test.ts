@@ -5,6 +5,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -47,6 +48,12 @@ const permissions = () =>
     ),
   ].map(([, name, maxSdk]) => (maxSdk ? `${name} ≤${maxSdk}` : name))
 const networkRules = 'android/app/src/main/res/xml/network_security_config.xml'
+const webViewConfig = () =>
+  JSON.parse(read('android/app/src/main/assets/capacitor.config.json')) as {
+    android?: Record<string, unknown>
+  }
+const { version } = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as { version: string }
+const buildNumber = version.split('.').reduce((code, part) => code * 100 + Number(part), 0)
 
 beforeAll(async () => {
   root = scratchProject()
@@ -75,6 +82,28 @@ describe('the Android shell', () => {
     )
   })
 
+  it("lets the web view load the http: server's pictures and streams", () => {
+    expect(webViewConfig().android).toEqual({ allowMixedContent: true })
+  })
+
+  it('carries the version of package.json, and keeps its stored entries out of every backup and transfer', () => {
+    const gradle = read('android/app/build.gradle')
+    expect(gradle).toContain(`versionName "${version}"`)
+    expect(gradle).toMatch(new RegExp(`versionCode ${buildNumber}\\b`))
+    expect(manifest()).toMatch(
+      /<!--[^>]*backup[^>]*stored entries[^>]*-->\s*<application[^>]*android:allowBackup="false"/,
+    )
+    expect(manifest()).toContain('android:dataExtractionRules="@xml/data_extraction_rules"')
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml')
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const excluded = new RegExp(`<${kind}>([^]*?)</${kind}>`).exec(rules)?.[1] ?? ''
+      expect([...excluded.matchAll(/<exclude domain="(\w+)" \/>/g)].map(([, domain]) => domain)).toEqual(
+        expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']),
+      )
+      expect(excluded).not.toContain('<include')
+    }
+  })
+
   it('carries the icon and the light and dark splash drawn for the app', () => {
     for (const file of [
       'mipmap-xxxhdpi/ic_launcher_foreground.png',
@@ -88,8 +117,10 @@ describe('the Android shell', () => {
     await shell('android', 'https://api.lanqi.example')
     expect(manifest()).not.toContain('networkSecurityConfig')
     expect(existsSync(join(root, networkRules))).toBe(false)
+    expect(webViewConfig().android?.allowMixedContent).toBeUndefined()
     expect(permissions()).toHaveLength(6)
     expect(manifest().match(/<uses-feature /g)).toHaveLength(2)
+    expect(manifest().match(/<!--[^>]*stored entries/g)).toHaveLength(1)
   }, 60_000)
 })
 
@@ -107,6 +138,28 @@ describe('the iOS shell', () => {
     ]) {
       expect(entry(key)).toMatch(/^澜栖需要.+/)
     }
+  })
+
+  it('carries the version of package.json and only the splash images its splash set names', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj')
+    expect(project.match(/MARKETING_VERSION = [^;]+;/g)).toEqual([
+      `MARKETING_VERSION = ${version};`,
+      `MARKETING_VERSION = ${version};`,
+    ])
+    expect(new Set(project.match(/CURRENT_PROJECT_VERSION = [^;]+;/g))).toEqual(
+      new Set([`CURRENT_PROJECT_VERSION = ${buildNumber};`]),
+    )
+    const splash = join(root, 'ios/App/App/Assets.xcassets/Splash.imageset')
+    const named = (
+      JSON.parse(readFileSync(join(splash, 'Contents.json'), 'utf8')) as {
+        images: { filename: string }[]
+      }
+    ).images.map((image) => image.filename)
+    expect(
+      readdirSync(splash)
+        .filter((file) => file.endsWith('.png'))
+        .sort(),
+    ).toEqual([...named].sort())
   })
 
   it('lets plain http through to the configured server alone', () => {

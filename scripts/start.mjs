@@ -1,7 +1,7 @@
-// `npm start`: the stand-in server and the Vite dev server side by side. Ctrl-C (or SIGTERM) stops
-// both and waits for each to exit; when either stops by itself, the other is stopped too.
-import { spawn } from 'node:child_process'
+// `npm start`: the stand-in server and the Vite dev server side by side. Ctrl-C (or any other way this
+// script ends) stops both and waits for each to exit; when either stops by itself, the other is stopped too.
 import { fileURLToPath } from 'node:url'
+import { exiting, exitWith, startChild } from './children.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const standInPort = process.env.STAND_IN_PORT ?? '8080'
@@ -23,48 +23,19 @@ const children = [
   },
 ].map((child) => ({
   ...child,
-  process: spawn(process.execPath, child.args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...child.env },
-  }),
+  ...startChild(child.args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...child.env } }),
 }))
 
-const exited = children.map(
-  (child) =>
-    new Promise((resolve) => {
-      child.process.on('exit', (code, signal) => resolve({ child, code, signal }))
-      child.process.on('error', (error) => {
-        console.error(`[start] could not start the ${child.name}: ${error.message}`)
-        resolve({ child, code: 1, signal: null })
-      })
-    }),
-)
-
-let stopping = false
-
-async function stopAll(exitCode) {
-  if (stopping) return
-  stopping = true
-  for (const { process: child } of children) {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
-  }
-  await Promise.all(exited)
-  process.exit(exitCode)
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0))
-
-Promise.race(exited).then(({ child, code, signal }) => {
-  if (stopping) return
+Promise.race(children.map((child) => child.exited.then(() => child))).then(({ name, child }) => {
+  if (exiting) return
   console.error(
-    `[start] the ${child.name} stopped (${signal ?? `exit code ${code}`}); stopping the other one`,
+    `[start] the ${name} stopped (${child.signalCode ?? `exit code ${child.exitCode}`}); stopping the other one`,
   )
-  stopAll(code === 0 ? 1 : (code ?? 1))
+  void exitWith(child.exitCode === 0 ? 1 : (child.exitCode ?? 1))
 })
 
 async function waitFor(url) {
-  for (let attempt = 0; attempt < 120 && !stopping; attempt++) {
+  for (let attempt = 0; attempt < 120 && !exiting; attempt++) {
     try {
       await fetch(url)
       return true

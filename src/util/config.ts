@@ -16,7 +16,8 @@ type Settings = {
   serviceHotline: string
 }
 
-const standIn = 'http://127.0.0.1:8080'
+/** The server of the build; the stand-in's loopback address only where none is given, so that no other build carries it. */
+const buildServer = () => import.meta.env.VITE_BASE_URL || 'http://127.0.0.1:8080'
 const defaultServiceHotline = '400-826-5588'
 
 function setting(value: string | undefined, fallback: string): string {
@@ -47,7 +48,7 @@ function read<K extends keyof Settings>(key: K): Settings[K] {
 export class EnvConfig {
   static init(): void {
     const env = import.meta.env
-    const baseUrl = setting(testServer() ?? env.VITE_BASE_URL, standIn)
+    const baseUrl = setting(testServer(), buildServer())
     settings = Object.freeze({
       env: Env.Dev,
       baseUrl,

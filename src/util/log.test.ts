@@ -67,23 +67,70 @@ describe('maskSecrets', () => {
 })
 
 describe('printable', () => {
+  function failure(request: Partial<InternalAxiosRequestConfig>, status: number, answer: unknown) {
+    const config = { headers: new AxiosHeaders(), ...request } as InternalAxiosRequestConfig
+    const response = { status, data: answer, config } as AxiosResponse
+    return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, response)
+  }
+
   it('cuts a failed request down to what it says, with no credential of the request or the answer', () => {
-    const config = {
-      method: 'post',
-      url: '/api/application/user/v1/login/msgCode',
-      headers: new AxiosHeaders({ Authorization: 'raw-session-token' }),
-      data: JSON.stringify({ phone: '13800138000', messageCode: '654321' }),
-    } as InternalAxiosRequestConfig
-    const response = { status: 400, data: { message: '验证码错误', token: 'answer-token' }, config }
-    const error = new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, response as AxiosResponse)
+    const error = failure(
+      {
+        method: 'get',
+        url: '/api/v2/users/current/info',
+        headers: new AxiosHeaders({ Authorization: 'raw' }),
+      },
+      403,
+      { message: '无权访问', token: 'answer-token' },
+    )
     const shown = printable(error)
     expect(shown).toEqual({
       error: 'AxiosError: Request failed',
-      request: 'POST /api/application/user/v1/login/msgCode',
-      status: 400,
-      answer: { message: '验证码错误', token: '****' },
+      request: 'GET /api/v2/users/current/info',
+      status: 403,
+      answer: { message: '无权访问', token: '****' },
     })
-    expect(JSON.stringify(shown)).not.toMatch(/raw-session-token|654321|answer-token/)
+    expect(JSON.stringify(shown)).not.toMatch(/raw|answer-token/)
+  })
+
+  const application = { name: '李四', idCard: '110101199003077777', ownerPhone: '13912345678' }
+  it.each([
+    [
+      'a body quoted in the message',
+      { method: 'post', url: '/api/v2/application', data: JSON.stringify(application) },
+      { message: `参数错误: ${JSON.stringify(application)}` },
+    ],
+    [
+      'a body repeated under "message"',
+      { method: 'post', url: '/api/v2/application', data: JSON.stringify(application) },
+      { message: application, statusCode: 400 },
+    ],
+    [
+      'a sign-in code',
+      {
+        method: 'post',
+        url: '/api/application/user/v1/login/msgCode',
+        data: JSON.stringify({ phone: '13912345678', messageCode: '654321' }),
+      },
+      { message: '验证码错误 654321 13912345678' },
+    ],
+    [
+      'query parameters',
+      { method: 'get', url: '/api/v2/resident/r1/verifyName', params: { name: '李四' } },
+      { message: '姓名 李四 不符' },
+    ],
+    [
+      'a query in the address',
+      { method: 'get', url: '/api/v2/resident/current/asset?latitude=39.9123&longitude=116.4' },
+      { message: '39.9123' },
+    ],
+  ])('prints nothing of the answer to a request that sent data: %s', (_, request, answer) => {
+    const shown = printable(failure(request, 400, answer))
+    expect(shown).toEqual({
+      error: 'AxiosError: Request failed',
+      request: `${request.method.toUpperCase()} ${request.url.split('?')[0]}`,
+      status: 400,
+    })
   })
 
   it('leaves any other failure as it is', () => {

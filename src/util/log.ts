@@ -26,19 +26,31 @@ function isAxiosError(error: unknown): error is AxiosError {
   )
 }
 
+/** True when a request sent more than its path: a body, query parameters or a query in its address. */
+function sentData(config: AxiosError['config']): boolean {
+  if (!config) return false
+  const { data, params, url = '' } = config
+  const hasParams = params != null && (typeof params !== 'object' || Object.keys(params).length > 0)
+  return (data != null && data !== '') || hasParams || url.includes('?')
+}
+
 /**
  * A failure as it may be printed to the console in any build. A failed request holds the request it
- * was (the token header, the body with codes) besides the answer, so it is cut down to what it says,
- * with the answer's credentials masked; other values are printed as they are.
+ * was (the token header, the body with codes) besides the answer, so it is cut down to what it says:
+ * its method, its path and the answer's status. The answer itself, credentials masked, only where the
+ * request sent nothing: a server may quote what it was sent (identity numbers, other people's phones
+ * and names) anywhere in its refusal, which no list of keys could catch. Debug builds log it all
+ * through `LogD`. Other values are printed as they are.
  */
 export function printable(error: unknown): unknown {
   if (!isAxiosError(error)) return error
   const { config, response } = error
+  const path = (config?.url ?? '').split('?')[0]
   return {
     error: `${error.name}: ${error.message}`,
-    request: `${(config?.method ?? '').toUpperCase()} ${config?.url ?? ''}`.trim(),
+    request: `${(config?.method ?? '').toUpperCase()} ${path}`.trim(),
     status: response?.status,
-    answer: maskSecrets(response?.data),
+    ...(sentData(config) ? {} : { answer: maskSecrets(response?.data) }),
   }
 }
 

@@ -22,7 +22,7 @@ function failedRequest(): AxiosError {
       statusText: 'Bad Request',
       headers: {},
       config,
-      data: { message: '验证码错误', token: 'answer-token-456' },
+      data: { message: '验证码错误: {"phone":"13800000000"}', token: 'answer-token-456' },
     },
   )
 }
@@ -43,7 +43,7 @@ describe('runLoad', () => {
     expect(overlay()).toBeNull()
   })
 
-  it('hides the overlay after a failure, resolves false and logs the failure without credentials', async () => {
+  it('hides the overlay after a failure, resolves false and logs the failure without credentials or what was sent', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(
       act(() =>
@@ -56,8 +56,9 @@ describe('runLoad', () => {
     expect(error).toHaveBeenCalledTimes(1)
     const printed = JSON.stringify(error.mock.calls[0])
     expect(printed).toContain('sign-in')
-    expect(printed).toContain('验证码错误')
-    for (const secret of ['raw-token-123', '654321', 'answer-token-456'])
+    expect(printed).toContain('POST /api/application/user/v1/login/msgCode')
+    expect(printed).toContain('400')
+    for (const secret of ['raw-token-123', '654321', 'answer-token-456', '13800000000'])
       expect(printed).not.toContain(secret)
   })
 
