@@ -52,6 +52,19 @@ test.describe('first page', () => {
   })
 })
 
+test('a signed-in start whose first user request answers 401 signs out to sign-in', async ({
+  page,
+  world,
+}) => {
+  const { token } = await world.session(phones.resident)
+  await world.fault({ method: 'GET', path: '/api/v2/users/current/info', status: 401, times: 1 })
+  await seedStorage(page, { AGREEPROVACY: '1', TOKEN: token })
+  await page.goto('/')
+  await expect(page.locator('.adm-toast-main')).toHaveText('登录信息已过期，请重新登录')
+  expect(await stackRoutes(page)).toEqual(['orvane://login'])
+  expect(await readStorage(page, 'TOKEN')).toBeNull()
+})
+
 test.describe('code asked for with the page', () => {
   /** The chunks the page's own script asks for ahead, by the first page each holds. */
   const askedAhead = async (page: Page) => {

@@ -462,8 +462,10 @@ try {
       `  signed-in start to a usable home tab / floor: ${(medians.signedIn / medians.floor).toFixed(2)}`,
     )
     const firstCalls = results.signedIn.map((r) => r.firstApiCall).filter(Number.isFinite)
+    const firstCall = median(firstCalls)
     console.log(
-      `  signed-in start: first server call leaves at median ${median(firstCalls).toFixed(0)} ms after navigation`,
+      `  signed-in start: first server call leaves at median ${firstCall.toFixed(0)} ms after navigation, ` +
+        `${(firstCall / medians.floor).toFixed(2)} times the floor's first screen`,
     )
 
     console.log('\ncode each start fetches (one more start each, recorded; ms after the page was asked for):')

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client'
 import { VelmCache } from './db/velmCache'
 import { MainApp } from './mainApp'
+import { routeKey } from './navigator/routeSetting'
 import { loadScreens } from './navigator/routes'
 import { VelmRouteDelegate } from './navigator/velmRouteDelegate'
 import { crashReporter, runGuarded, type CrashReportOptions } from './platform/crashReport'
@@ -28,8 +29,15 @@ const crashReportOptions: CrashReportOptions = {
 function startRoot(container: HTMLElement): void {
   runGuarded(() => {
     const delegate = new VelmRouteDelegate()
+    const pages = delegate.worker.getPages()
+    // A start that opens home asks for the user before any of the home's own code runs.
+    const ahead =
+      pages.length === 1 && routeKey(pages[0].name) === 'home'
+        ? import('./page/home/currentUser').then(({ askCurrentUserAhead }) => askCurrentUserAhead())
+        : Promise.resolve()
     // The first page's code came with the entry: drawn once it has run, the page needs no second pass.
-    void loadScreens(delegate.worker.getPages())
+    void ahead
+      .then(() => loadScreens(pages))
       .catch(() => {})
       .then(() => {
         createRoot(container).render(<MainApp delegate={delegate} />)

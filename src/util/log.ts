@@ -82,9 +82,12 @@ function frames(stack: string | undefined, count: number): string[] {
     .slice(0, count)
 }
 
+/** Whether `LogD` writes anything: a message that costs work to build is built only then. */
+export const logsDebug = (): boolean => import.meta.env.DEV
+
 /** A debug log entry, as a framed block with the time and where it was written; nothing in a release build. */
 export function LogD(message: unknown): void {
-  if (!import.meta.env.DEV) return
+  if (!logsDebug()) return
   const isError = message instanceof Error
   const where = isError ? frames(message.stack, 4) : frames(new Error().stack, 2)
   const rule = '─'.repeat(blockWidth - 1)

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react'
+import { lazy, Suspense, useEffect, useId, useState } from 'react'
 import { CacheKeys, VelmCache } from '../../db/velmCache'
 import { RoutePushForbitEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
@@ -17,7 +17,6 @@ import { applyCurrentUser } from './currentUser'
 import styles from './homePage.module.css'
 import { HomeTab } from './homeTab'
 import { houseDecision } from './houseDecision'
-import { ProfileTab } from './profileTab'
 
 type BarItem = Readonly<{ title: string; icon: string }>
 
@@ -28,6 +27,9 @@ const barItems: readonly BarItem[] = [
 ]
 
 const _bottomNavTitle: readonly string[] = barItems.map((item) => item.title)
+
+// Not seen when the shell opens: its code runs and it draws after the home tab has drawn.
+const ProfileTab = lazy(() => import('./profileTab').then(({ ProfileTab }) => ({ default: ProfileTab })))
 
 const inert = { inert: '' } as Record<string, string>
 
@@ -142,7 +144,9 @@ export function HomePage() {
               aria-hidden={page !== at}
               {...(page !== at ? inert : {})}
             >
-              <Tab />
+              <Suspense fallback={null}>
+                <Tab />
+              </Suspense>
             </section>
           ))}
         </div>

@@ -3,7 +3,6 @@ import {
   getAssetAudited,
   getAssetByLocation,
   getBannerList,
-  getCurrentUserInfo,
   getNotificationList,
 } from '../../http/api'
 import type { RouteName } from '../../navigator/routeArgs'
@@ -19,6 +18,7 @@ import { DropDownIcon } from '../../widget/icons'
 import { AnnounceWidget } from './announceWidget'
 import { BannerSwiper } from './bannerSwiper'
 import { openCars } from './carEntry'
+import { takeCurrentUserInfo } from './currentUser'
 import styles from './homeTab.module.css'
 import { HomeTabState } from './homeTabState'
 import { MessageIcon } from './messageIcon'
@@ -45,7 +45,7 @@ function createState(): HomeTabState {
   return new HomeTabState({
     user: findService(UserLogic),
     api: {
-      getCurrentUserInfo,
+      getCurrentUserInfo: takeCurrentUserInfo,
       getAssetAudited,
       getAssetByLocation,
       getBannerList,
