@@ -56,7 +56,7 @@ export function Invitation({ json }: ScreenProps<'houseiHoldInvitation'>) {
           <FormRow label="手机：">
             <FormInput hint="请输入住户手机" keyboard="phone" onChanged={(text) => state.setPhone(text)} />
           </FormRow>
-          <FormRow label="与业主关系：">
+          <FormRow label="与业主的关系：">
             {buildFormSinglePicker(
               state.relations,
               state.relationName,
