@@ -73,6 +73,14 @@ export async function finger(page: Page) {
     down: (x: number, y: number) => send('touchStart', x, y),
     move: (x: number, y: number) => send('touchMove', x, y),
     up: () => send('touchEnd'),
+    /** A straight vertical drag from `fromY` to `toY`, in steps of 10 px, then the finger lifts. */
+    async drag(x: number, fromY: number, toY: number) {
+      await send('touchStart', x, fromY)
+      const step = toY > fromY ? 10 : -10
+      for (let y = fromY + step; Math.abs(toY - y) >= 10; y += step) await send('touchMove', x, y)
+      await send('touchMove', x, toY)
+      await send('touchEnd')
+    },
     async tap(x: number, y: number, holdMs = 60) {
       await send('touchStart', x, y)
       await page.waitForTimeout(holdMs)

@@ -87,7 +87,7 @@ test('an owner invites a roommate for a picked stay; the invitee confirms, and j
   await row(page, '姓名：').getByRole('textbox').fill('林晓')
   await choose(page, '性别：', '性别选择', '女')
   await row(page, '手机：').getByRole('textbox').fill('13300000000')
-  await choose(page, '与业主关系：', '关系选择', '亲友')
+  await choose(page, '与业主的关系：', '关系选择', '亲友')
   await expect(row(page, '入住时间：').getByRole('radio', { name: '限时' })).toBeChecked()
 
   const [first, last] = [await day(page, 1), await day(page, 3)]
@@ -163,9 +163,9 @@ test('choosing another owner hides the stay, and "永久" needs no date', async 
   await row(page, '姓名：').getByRole('textbox').fill('Lin')
   await choose(page, '性别：', '性别选择', '男')
   await row(page, '手机：').getByRole('textbox').fill('13300000000')
-  await choose(page, '与业主关系：', '关系选择', '另一业主')
+  await choose(page, '与业主的关系：', '关系选择', '另一业主')
   await expect(row(page, '入住时间：')).toHaveCount(0)
-  await choose(page, '与业主关系：', '关系选择', '保姆')
+  await choose(page, '与业主的关系：', '关系选择', '保姆')
   await row(page, '入住时间：').getByRole('radio', { name: '永久' }).click()
   await expect(topPage(page).getByRole('button', { name: /^入住时间：/ })).toHaveCount(0)
 

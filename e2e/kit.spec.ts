@@ -129,6 +129,27 @@ test('the picker sheet hands over the chosen row and nothing when dismissed', as
   expect(await calls(page)).toEqual([])
 })
 
+test('a drag down dismisses the picker sheet as "取消" does; a short one, or one on the wheel, does not', async ({
+  page,
+}) => {
+  await open(page, 'picker', ['松溪苑', '临江府', '云栖里'], '选择小区')
+  const sheet = dialog(page)
+  await expect(sheet).toBeVisible()
+  const header = (await sheet.getByRole('heading', { name: '选择小区' }).boundingBox())!
+  const wheel = (await sheet.getByText('临江府').boundingBox())!
+  const touch = await finger(page)
+
+  await touch.drag(header.x, header.y, header.y + 40)
+  await touch.drag(wheel.x, wheel.y - 60, wheel.y + 40)
+  await page.waitForTimeout(300)
+  await expect(sheet).toBeVisible()
+  await expect(page.locator('[data-layer]')).toHaveCount(1)
+
+  await touch.drag(header.x, header.y, header.y + 120)
+  await expect(page.locator('[data-layer]')).toHaveCount(0)
+  expect(await calls(page)).toEqual([])
+})
+
 test('the photo view shows the image full screen and a tap closes it', async ({ page }) => {
   await open(page, 'photo', 'images/home/banner_t.png')
   const photo = dialog(page).locator('img')

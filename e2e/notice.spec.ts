@@ -58,6 +58,17 @@ test('"查看详情" of a long description opens the details once', async ({ pag
   await expect(frame(page).getByText('每户限报2人')).toBeVisible()
 })
 
+test('an announcement without a description still offers "查看详情"; a short one needs none', async ({
+  page,
+}) => {
+  await openList(page)
+  await expect(cards(page).first().getByRole('button', { name: '查看详情' })).toHaveCount(0)
+  const bare = cards(page).filter({ hasText: '电梯年度检验安排' })
+  await bare.getByRole('button', { name: '查看详情' }).click()
+  await expect.poll(() => topRoute(page)).toBe('orvane://noticeDetails')
+  await expect(topPage(page).getByRole('heading', { name: '电梯年度检验安排' })).toBeVisible()
+})
+
 test('a community without announcements lists the built-in one, which opens without a request', async ({
   page,
   world,

@@ -199,3 +199,24 @@ test('a visitor tapping a door entry gets the refusal road, never the door scree
   }
   expect((await world.requests()).filter((r) => r.path.startsWith('/api/v1/guard'))).toEqual([])
 })
+
+test('a visitor who has just joined a house by invitation gets the door screen on the tab asked for', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(phones.visitor)
+  await openRoute(page, 'verifyHouseHold', { id: 'inv1001' })
+  await screen(page).getByRole('button', { name: '确认' }).click()
+  await page.getByRole('dialog', { name: '认证成功' }).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => topRoute(page)).toBe('orvane://home')
+
+  // The store still holds the visitor of the sign-in: the push is refused, and reopened once the
+  // reloaded user turns out to be a resident.
+  await page.locator('[data-home-ready]').getByRole('button', { name: '手机开门' }).click()
+  await expect.poll(() => topRoute(page)).toBe('orvane://openDoor')
+  await expect(screen(page).getByRole('tab', { name: '手机一键开门' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect(page.getByRole('dialog', { name: '请先认证房屋' })).toHaveCount(0)
+})

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { HarnessTile } from '../src/widget/photoTileHarness'
-import { expect, inApp, test } from './fixtures'
+import { expect, finger, inApp, test } from './fixtures'
 import { largeBitmap, smallPng } from './pictures'
 
 async function openTiles(page: Page, tiles: HarnessTile[]): Promise<void> {
@@ -61,4 +61,26 @@ test('the camera asks for the rear camera; a small photo keeps its name and byte
   await expect(page.locator('input[type="file"]')).toHaveCount(0)
   await expect(tile).toHaveAttribute('data-look', 'shown')
   expect(await picked(page)).toEqual([path])
+})
+
+test('a drag down dismisses the source sheet: nothing is picked, and the next tap opens a new one', async ({
+  page,
+}) => {
+  await openTiles(page, [idFront])
+  const tile = page.getByRole('button', { name: '身份证正面' })
+  await tile.tap()
+  const camera = page.getByRole('button', { name: '打开相机' })
+  const row = (await camera.boundingBox())!
+  await (await finger(page)).drag(row.x + row.width / 2, row.y + 5, row.y + 80)
+  await expect(page.getByRole('dialog', { name: '选择照片' })).toHaveCount(0)
+  await expect(page.locator('input[type="file"]')).toHaveCount(0)
+  await expect(tile).toHaveAttribute('data-look', 'empty')
+  expect(await picked(page)).toEqual([])
+
+  await tile.tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '打开图库' }).tap()
+  await (await chooser).setFiles({ name: 'small.png', mimeType: 'image/png', buffer: smallPng })
+  await expect(tile).toHaveAttribute('data-look', 'shown')
+  expect(await picked(page)).toHaveLength(1)
 })

@@ -301,7 +301,7 @@ const art = {
       [g],
     )
   },
-  'home/house_icon': () => lineIcon(glyph.house, 20, accent, 2),
+  'home/house_icon': () => featureIcon(glyph.house, 32),
   'home/message': () => lineIcon(glyph.bell, 24, ink, 1.7),
   'home/my_car': () => featureIcon(glyph.car, 32),
   'home/open_door': () => {

@@ -1,7 +1,13 @@
-/** A visitor was refused a route; `url` is the full route string, prefix included. */
+/**
+ * A visitor was refused a route; `url` is the full route string, prefix included, and `params` the
+ * arguments it was pushed with, so that the route can be opened as asked once the user may.
+ */
 export class RoutePushForbitEvent {
   static readonly type = 'RoutePushForbitEvent'
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    readonly params: Readonly<Record<string, unknown>> = {},
+  ) {}
 }
 
 export enum HomeRefreshType {

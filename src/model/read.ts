@@ -34,6 +34,14 @@ export function readText(json: JsonMap, key: string): string {
   return value
 }
 
+/** An id the server may send as a text or as a number; kept in the form it came in. */
+export function readId(json: JsonMap, key: string): string | number {
+  const value = json[key]
+  if (typeof value !== 'string' && typeof value !== 'number')
+    throw wrongKind(key, 'a text or a number', value)
+  return value
+}
+
 /** A text that may be missing or null, which gives `fallback`. */
 export function readTextOr(json: JsonMap, key: string, fallback: string): string {
   return json[key] == null ? fallback : readText(json, key)

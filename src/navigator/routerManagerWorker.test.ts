@@ -168,6 +168,18 @@ describe('page stack rules', () => {
     expect(refused).toEqual(forbidden)
   })
 
+  it('hands the arguments of a refused push on with its event', async () => {
+    await start(signedIn)
+    const refused: RoutePushForbitEvent[] = []
+    const stop = GlobalEventBus.on(RoutePushForbitEvent, (event) => refused.push(event))
+    VelmRouterManager.push('openDoor', { params: { json: { type: 'phone' } } })
+    await Promise.resolve()
+    stop()
+    expect(refused.map(({ url, params }) => [url, params])).toEqual([
+      ['orvane://openDoor', { json: { type: 'phone' } }],
+    ])
+  })
+
   it('notifies once per change and never for a refused push', async () => {
     const worker = await start(signedIn)
     const notified = vi.fn()

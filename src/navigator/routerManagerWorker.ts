@@ -50,7 +50,7 @@ export class RouterManagerWorker<Screen = unknown> extends Observable {
     const wrapper = this.createPage(setting)
 
     if (wrapper.forbidRole === 'visitor' && GlobalStore.isVisitor) {
-      GlobalEventBus.fire(new RoutePushForbitEvent(route))
+      GlobalEventBus.fire(new RoutePushForbitEvent(route, params))
       return Promise.resolve(undefined)
     }
 

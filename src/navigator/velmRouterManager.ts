@@ -23,9 +23,9 @@ export const VelmRouterManager = {
     void worker().push(routePrefix + name, params)
   },
 
-  /** A route whose name is known only at run time (a refused route pushed again), without arguments. */
-  pushByName(name: string): void {
-    void worker().push(routePrefix + name, {})
+  /** A route whose name is known only at run time: a refused route pushed again, as it was asked for. */
+  pushByName(name: string, params: RouteParams = {}): void {
+    void worker().push(routePrefix + name, params)
   },
 
   pushClear(name: RouteName): void {

@@ -1,7 +1,7 @@
 import { CalendarPickerView } from 'antd-mobile'
 import { useState, type KeyboardEvent, type UIEvent } from 'react'
-import { openLayer, type LayerHandle } from './layer'
-import { SheetHeader, useDragToDismiss } from './picker'
+import { openLayer, ownsDrag, type LayerHandle } from './layer'
+import { SheetHeader } from './picker'
 import { StringExt } from './stringExt'
 import styles from './dateRangePicker.module.css'
 
@@ -99,7 +99,6 @@ function DateRangeSheet(props: { handle: LayerHandle; onConfirm: (range: DateRan
     onConfirm({ start: atTimeOf(value[0], opened), end: atTimeOf(value[1], opened) })
     handle.close()
   }
-  const { sheetStyle, headerHandlers } = useDragToDismiss(cancel)
   const drawMore = (event: UIEvent) => {
     const body = event.target as HTMLElement
     if (max < lastDay && body.scrollTop + body.clientHeight > body.scrollHeight - nearBottom) {
@@ -108,15 +107,9 @@ function DateRangeSheet(props: { handle: LayerHandle; onConfirm: (range: DateRan
   }
 
   return (
-    <div className={styles.sheet} style={sheetStyle}>
-      <SheetHeader
-        title="选择时间范围"
-        onCancel={cancel}
-        onConfirm={confirm}
-        confirmDisabled={!complete}
-        dragHandlers={headerHandlers}
-      />
-      <div className={styles.calendar} onScrollCapture={drawMore}>
+    <div className={styles.sheet}>
+      <SheetHeader title="选择时间范围" onCancel={cancel} onConfirm={confirm} confirmDisabled={!complete} />
+      <div {...ownsDrag} className={styles.calendar} onScrollCapture={drawMore}>
         <CalendarPickerView
           selectionMode="range"
           title={false}

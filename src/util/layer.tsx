@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client'
-import type { ReactNode } from 'react'
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react'
 import { watchTopPage } from '../navigator/velmRouterManager'
 import { Observable, useObservable } from './observable'
 import styles from './layer.module.css'
@@ -16,7 +16,10 @@ export interface LayerHandle {
 export interface LayerOptions {
   /** A centred card that grows open, a panel that slides up from the bottom, or the whole screen. */
   kind: 'card' | 'sheet' | 'full'
-  /** Taps on the dimmed barrier: ignored unless this is given. */
+  /**
+   * Taps on the dimmed barrier, and a sheet dragged down past `sheetDismissDistance` (the platform
+   * sheet's ways of dismissing it): ignored unless this is given.
+   */
   onBarrierTap?: (handle: LayerHandle) => void
   /** Runs once when the layer starts to close, however it closes. */
   onClose?: () => void
@@ -24,6 +27,12 @@ export interface LayerOptions {
   onRemoved?: () => void
   label?: string
 }
+
+/** A sheet dragged down further than this is dismissed; a shorter drag lets it spring back. */
+export const sheetDismissDistance = 60
+
+/** Marks a part of a sheet that takes vertical drags itself (a wheel, a scrolling list). */
+export const ownsDrag = { 'data-owns-drag': '' } as const
 
 /** Each open layer, with what removes it from the screen at once. */
 const open = new Map<LayerHandle, () => void>()
@@ -74,6 +83,53 @@ class Layer extends Observable implements LayerHandle {
   }
 }
 
+/** The sheet follows a finger dragging it down from anywhere but a part that owns its drags. */
+function useSheetDrag(onDismiss: () => void) {
+  const start = useRef<number | undefined>(undefined)
+  const [offset, setOffset] = useState(0)
+  const distance = (event: TouchEvent) =>
+    start.current === undefined ? 0 : Math.max(0, event.changedTouches[0].clientY - start.current)
+  const end = () => {
+    start.current = undefined
+    setOffset(0)
+  }
+  const handlers = {
+    onTouchStart: (event: TouchEvent) => {
+      const owned = event.target instanceof Element && event.target.closest('[data-owns-drag]')
+      start.current = event.touches.length === 1 && !owned ? event.touches[0].clientY : undefined
+    },
+    onTouchMove: (event: TouchEvent) => setOffset(distance(event)),
+    onTouchEnd: (event: TouchEvent) => {
+      const dismissed = distance(event) > sheetDismissDistance
+      end()
+      if (dismissed) onDismiss()
+    },
+    onTouchCancel: end,
+  }
+  return { offset, handlers }
+}
+
+function SheetBody({
+  layer,
+  options,
+  children,
+}: {
+  layer: Layer
+  options: LayerOptions
+  children: ReactNode
+}) {
+  const { offset, handlers } = useSheetDrag(() => options.onBarrierTap?.(layer))
+  return (
+    <div
+      className={styles.sheetBody}
+      style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
+      {...handlers}
+    >
+      {children}
+    </div>
+  )
+}
+
 function LayerView({
   layer,
   options,
@@ -92,7 +148,13 @@ function LayerView({
         onClick={() => options.onBarrierTap?.(layer)}
       />
       <div className={styles.content} role="dialog" aria-modal="true" aria-label={options.label}>
-        {content(layer)}
+        {options.kind === 'sheet' ? (
+          <SheetBody layer={layer} options={options}>
+            {content(layer)}
+          </SheetBody>
+        ) : (
+          content(layer)
+        )}
       </div>
     </div>
   )

@@ -51,19 +51,20 @@ describe('showSingleSelectPicker', () => {
     expect(onSelect).not.toHaveBeenCalled()
   })
 
-  it('a drag down on its header closes it without a choice; a short one does not', () => {
+  it('a drag down closes it without a choice; a short one does not', () => {
     const onSelect = vi.fn()
     open(() => showSingleSelectPicker(communities, onSelect, '选择小区'))
-    const header = screen.getByRole('heading', { name: '选择小区' }).parentElement!
-    const drag = (distance: number) =>
+    const drag = (from: Element, distance: number) =>
       act(() => {
-        fireEvent.pointerDown(header, { clientY: 500 })
-        fireEvent.pointerMove(header, { clientY: 500 + distance })
-        fireEvent.pointerUp(header, { clientY: 500 + distance })
+        const at = (y: number) => [{ identifier: 0, clientX: 100, clientY: y }]
+        fireEvent.touchStart(from, { touches: at(500), changedTouches: at(500) })
+        fireEvent.touchMove(from, { touches: at(500 + distance), changedTouches: at(500 + distance) })
+        fireEvent.touchEnd(from, { touches: [], changedTouches: at(500 + distance) })
       })
-    drag(20)
+    const title = screen.getByRole('heading', { name: '选择小区' })
+    drag(title, 20)
     expect(sheetOpen()).toBe(true)
-    drag(120)
+    drag(title, 120)
     expect(sheetOpen()).toBe(false)
     expect(onSelect).not.toHaveBeenCalled()
   })

@@ -1,41 +1,8 @@
 import { PickerView } from 'antd-mobile'
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react'
+import { useRef, type ReactElement } from 'react'
 import { DropDownIcon } from '../widget/icons'
-import { openLayer, type LayerHandle } from './layer'
+import { openLayer, ownsDrag, type LayerHandle } from './layer'
 import styles from './picker.module.css'
-
-/** A downward drag of the sheet's header further than this dismisses the sheet. */
-const dismissDistance = 60
-
-/**
- * A sheet that follows a finger dragging it down by its header and is dismissed (`onDismiss`) by a
- * drag further than `dismissDistance`.
- */
-export function useDragToDismiss(onDismiss: () => void) {
-  const dragStart = useRef<number | undefined>(undefined)
-  const [dragOffset, setDragOffset] = useState(0)
-
-  const dragDistance = (event: PointerEvent) =>
-    dragStart.current === undefined ? 0 : Math.max(0, event.clientY - dragStart.current)
-  const endDrag = () => {
-    dragStart.current = undefined
-    setDragOffset(0)
-  }
-  const headerHandlers = {
-    onPointerDown: (event: PointerEvent) => {
-      dragStart.current = event.clientY
-    },
-    onPointerMove: (event: PointerEvent) => setDragOffset(dragDistance(event)),
-    onPointerUp: (event: PointerEvent) => {
-      if (dragDistance(event) > dismissDistance) onDismiss()
-      endDrag()
-    },
-    onPointerCancel: endDrag,
-  }
-  const sheetStyle: CSSProperties | undefined =
-    dragOffset > 0 ? { transform: `translateY(${dragOffset}px)` } : undefined
-  return { sheetStyle, headerHandlers }
-}
 
 /** A picker sheet's header: "取消" at the left, the title, "确定" at the right. */
 export function SheetHeader(props: {
@@ -43,10 +10,9 @@ export function SheetHeader(props: {
   onCancel: () => void
   onConfirm: () => void
   confirmDisabled?: boolean
-  dragHandlers: ReturnType<typeof useDragToDismiss>['headerHandlers']
 }) {
   return (
-    <div className={styles.header} {...props.dragHandlers}>
+    <div className={styles.header}>
       <button type="button" className={styles.button} onClick={props.onCancel}>
         取消
       </button>
@@ -78,12 +44,12 @@ function SingleSelectSheet(props: {
     handle.close()
   }
   const cancel = () => handle.close()
-  const { sheetStyle, headerHandlers } = useDragToDismiss(cancel)
 
   return (
-    <div className={styles.sheet} style={sheetStyle}>
-      <SheetHeader title={title} onCancel={cancel} onConfirm={confirm} dragHandlers={headerHandlers} />
+    <div className={styles.sheet}>
+      <SheetHeader title={title} onCancel={cancel} onConfirm={confirm} />
       <PickerView
+        {...ownsDrag}
         className={styles.wheel}
         columns={[items.map((label, index) => ({ label, value: index }))]}
         defaultValue={items.length > 0 ? [0] : []}

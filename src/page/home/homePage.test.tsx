@@ -51,14 +51,15 @@ beforeEach(() => {
 })
 afterEach(() => act(() => closeAllLayersForTest()))
 
-const refused = (route: string) => act(() => onRouteRefused(new RoutePushForbitEvent(`orvane://${route}`)))
+const refused = (route: string, params?: Record<string, unknown>) =>
+  act(() => onRouteRefused(new RoutePushForbitEvent(`orvane://${route}`, params)))
 
 describe('the answer to a refused route', () => {
-  it('opens the route at once for a user who has become a resident since the last load', async () => {
+  it('opens the route at once, with its arguments, for a user who has become a resident since the last load', async () => {
     vi.mocked(api.getCurrentUserInfo).mockResolvedValue(answerWithRoles([{ level: 100 }]))
-    await refused('openDoor')
+    await refused('openDoor', { json: { type: 'phone' } })
     expect(user.userState.isVisitor).toBe(false)
-    expect(pushByName).toHaveBeenCalledWith('openDoor')
+    expect(pushByName).toHaveBeenCalledWith('openDoor', { json: { type: 'phone' } })
     expect(screen.queryByText('请先认证房屋')).toBeNull()
   })
 

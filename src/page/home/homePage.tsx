@@ -47,7 +47,7 @@ export function onRouteRefused(event: RoutePushForbitEvent): Promise<boolean> {
       applyCurrentUser(answer, user)
       if (!user.userState.isVisitor) {
         if (event.url.startsWith(routePrefix))
-          VelmRouterManager.pushByName(event.url.slice(routePrefix.length))
+          VelmRouterManager.pushByName(event.url.slice(routePrefix.length), event.params)
       } else {
         showWarningDialog('请先认证房屋', { okCallback: () => void houseDecision('mineTab') })
       }

@@ -3,6 +3,7 @@ import { UserLogic } from '../../store/user/logic'
 import { currentUserJson } from '../../test/records'
 import { renderScreen } from '../../test/renderScreen'
 import { closeAllLayersForTest } from '../../util/layer'
+import { CarListItemModel } from '../../model/carListItemModel'
 import { MyCar } from './myCar'
 import { MyCarState, userUnknownText, type MyCarApi } from './myCarState'
 import * as api from '../../http/api'
@@ -81,15 +82,35 @@ describe('MyCarState', () => {
   })
 
   it.each([
+    ['the cars', 'getCarList'],
+    ['the user', 'getCurrentUserInfo'],
+  ] as const)('a refresh whose load of %s fails keeps the list drawn before', async (_case, call) => {
+    const fake = fakeApi()
+    const state = new MyCarState({ api: fake, user: userIn('100001') })
+    await state.getDatas()
+    const drawn = vi.fn()
+    state.subscribe(drawn)
+    fake.getCarList.mockResolvedValue([seeded[2]])
+    fake[call].mockRejectedValueOnce(new Error('503'))
+    expect(await state.getDatas()).toBe(false)
+    expect(plates(state)).toEqual(['浙A8K2M6', '浙AD12345', '沪C2R8T5'])
+    expect(drawn).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['failed', () => Promise.reject(new Error('offline'))],
     ['came without a registered name', async () => currentUserJson({ realName: null })],
-  ])('refuses to delete while the user info %s, and still shows the cars', async (_case, answer) => {
+  ])('refuses to delete while the user info %s, and shows no cars of that load', async (_case, answer) => {
     const fake = fakeApi()
     fake.getCurrentUserInfo.mockImplementation(answer)
     const state = new MyCarState({ api: fake, user: userIn('100001') })
+    const drawn = vi.fn()
+    state.subscribe(drawn)
     expect(await state.getDatas()).toBe(false)
-    expect(plates(state)).toHaveLength(3)
-    await act(() => state.deleteCar(state.cars[0]))
+    expect(plates(state)).toEqual([])
+    expect(state.loaded).toBe(false)
+    expect(drawn).not.toHaveBeenCalled()
+    await act(() => state.deleteCar(CarListItemModel.fromJson(seeded[0])))
     expect(fake.delVehicle).not.toHaveBeenCalled()
     expect(await screen.findByText(userUnknownText)).toBeInTheDocument()
   })

@@ -48,22 +48,20 @@ export class MyCarState extends ScreenState {
     void this.getDatas()
   }
 
-  /** Loads the cars and the user together; resolves true when both came. */
+  /** Loads the cars and the user together; only when both came is the new list shown. */
   getDatas(): Promise<boolean> {
     return this.load('car list', async () => {
-      try {
-        await allEnded([this.getCars(), this.getUserInfo()])
-      } finally {
-        // Whatever came is shown: the cars even when the user could not be loaded.
-        this.loaded = true
-        this.changed()
-      }
+      const cars = this.getCars()
+      await allEnded([cars, this.getUserInfo()])
+      this.cars = await cars
+      this.loaded = true
+      this.changed()
     })
   }
 
-  async getCars(): Promise<void> {
+  async getCars(): Promise<readonly CarListItemModel[]> {
     const answer = await this.api.getCarList(this.services.user.orgState.id)
-    this.cars = readEach(answer, CarListItemModel.fromJson, 'the cars')
+    return readEach(answer, CarListItemModel.fromJson, 'the cars')
   }
 
   async getUserInfo(): Promise<void> {

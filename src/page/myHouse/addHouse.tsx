@@ -18,7 +18,7 @@ import { DropDownIcon } from '../../widget/icons'
 import { PhotoTile } from '../../widget/photoTile'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { AddHouseState, type PhotoField } from './addHouseState'
-import { FormItem } from './formItem'
+import { FormItem } from '../../widget/formItem'
 import {
   applicantTypeNames,
   genderChoices,

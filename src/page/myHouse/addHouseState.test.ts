@@ -150,6 +150,19 @@ describe('AddHouseState submit', () => {
     expect(services.back).toHaveBeenCalledTimes(1)
   })
 
+  it('sends the door ids as they came, texts or numbers, and sends nothing for a door without one', async () => {
+    const { state, api, services } = await filledTenant()
+    api.getGuardByAssetId.mockResolvedValueOnce([{ id: 7 }, { id: 'g2' }, { id: 1.5 }])
+    await state.submit()
+    expect(sentBody(api).residentAsset).toMatchObject({ guardList: [7, 'g2', 1.5] })
+
+    api.createApply.mockClear()
+    api.getGuardByAssetId.mockResolvedValueOnce([{ id: 7 }, { id: null }])
+    await state.submit()
+    expect(api.createApply).not.toHaveBeenCalled()
+    expect(services.showSuccess).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps a stored identity photo as its address and uploads only the ones picked here', async () => {
     const { state, api } = await filledTenant({ bound: true })
     await state.submit()

@@ -1,7 +1,7 @@
 import type { Body } from '../../http/api'
 import type { HouseListItem } from '../../model/houseListItem'
 import { Photo } from '../../model/photo'
-import { asMap, readEach, readRecord, readText, readTextOr, type JsonMap } from '../../model/read'
+import { asMap, readEach, readId, readRecord, readText, readTextOr, type JsonMap } from '../../model/read'
 import type { RouteResult } from '../../navigator/routeSetting'
 import type { DateRange } from '../../util/dateRangePicker'
 import { ScreenState } from '../../util/screenState'
@@ -57,7 +57,7 @@ const emptyForm: HouseForm = {
   leaseBack: Photo.none,
 }
 
-const guardId = (json: unknown) => readText(asMap(json, 'a door'), 'id')
+const guardId = (json: unknown) => readId(asMap(json, 'a door'), 'id')
 
 /**
  * The house application form: who applies, for which house, in which capacity, with which papers.

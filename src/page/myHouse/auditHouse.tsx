@@ -23,7 +23,7 @@ import {
   parseReason,
   type HouseApplication,
 } from './auditHouseState'
-import { FormItem } from './formItem'
+import { FormItem } from '../../widget/formItem'
 import styles from './auditHouse.module.css'
 
 const createState = (id: string) =>

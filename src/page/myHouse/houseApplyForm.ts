@@ -119,7 +119,7 @@ function required<T>(value: T | undefined, what: string): T {
  */
 export function buildApplyBody(
   form: HouseForm,
-  guardList: readonly string[],
+  guardList: readonly (string | number)[],
   addresses: readonly unknown[],
   now: number,
 ): Body {

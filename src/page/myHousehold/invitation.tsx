@@ -7,7 +7,7 @@ import { FormInput } from '../../widget/formInput'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './form.module.css'
-import { FormRow } from './formRow'
+import { FormItem } from '../../widget/formItem'
 import { genders, InvitationState, type StayType } from './invitationState'
 
 const stayChoices: readonly { value: StayType; label: string }[] = [
@@ -46,29 +46,29 @@ export function Invitation({ json }: ScreenProps<'houseiHoldInvitation'>) {
       <VelmAppBar title="邀请住户" />
       <div className={styles.scroll}>
         <div className={styles.form}>
-          <FormRow label="房间号：">{state.args.name}</FormRow>
-          <FormRow label="姓名：">
+          <FormItem label="房间号：">{state.args.name}</FormItem>
+          <FormItem label="姓名：">
             <FormInput hint="请输入住户姓名" onChanged={(text) => state.setName(text)} />
-          </FormRow>
-          <FormRow label="性别：">
+          </FormItem>
+          <FormItem label="性别：">
             {buildFormSinglePicker(genders, state.gender, (index) => state.setGender(index), '性别选择')}
-          </FormRow>
-          <FormRow label="手机：">
+          </FormItem>
+          <FormItem label="手机：">
             <FormInput hint="请输入住户手机" keyboard="phone" onChanged={(text) => state.setPhone(text)} />
-          </FormRow>
-          <FormRow label="与业主关系：">
+          </FormItem>
+          <FormItem label="与业主的关系：">
             {buildFormSinglePicker(
               state.relations,
               state.relationName,
               (index) => state.setRelation(index),
               '关系选择',
             )}
-          </FormRow>
+          </FormItem>
           {!state.isOwnerRelation && (
             <>
-              <FormRow label="入住时间：" divider={false}>
+              <FormItem label="入住时间：" showBottomDivider={false}>
                 <StayRadios value={state.stayType} onChange={(value) => state.setStayType(value)} />
-              </FormRow>
+              </FormItem>
               {state.stayType !== 'forver' && (
                 <div className={styles.dateRow}>
                   <DateRangeBox range={state.stay} onChange={(range) => state.setStay(range)} />

@@ -9,7 +9,7 @@ import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { PhotoTile } from '../../widget/photoTile'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './form.module.css'
-import { FormRow } from './formRow'
+import { FormItem } from '../../widget/formItem'
 import { VerifyHouseHoldState, type InvitationModel, type PhotoSlot } from './verifyHouseHoldState'
 
 const tiles: Record<PhotoSlot, { label: string; placeholder: string }> = {
@@ -41,40 +41,42 @@ function InvitationForm({ state, info }: { state: VerifyHouseHoldState; info: In
   return (
     <>
       <div className={styles.form}>
-        <FormRow label="认证类型：">
+        <FormItem label="认证类型：">
           <span className={styles.authType}>{getHouseAuthType(info.residentType)}</span>
-        </FormRow>
-        <FormRow label="姓名：">{info.inviteeName}</FormRow>
-        <FormRow label="性别：">{info.inviteeGender}</FormRow>
-        <FormRow label="手机：">{info.inviteePhone}</FormRow>
-        <FormRow label="房屋：">
+        </FormItem>
+        <FormItem label="姓名：">{info.inviteeName}</FormItem>
+        <FormItem label="性别：">{info.inviteeGender}</FormItem>
+        <FormItem label="手机：">{info.inviteePhone}</FormItem>
+        <FormItem label="房屋：">
           {info.asset.location}
           {info.asset.name}
-        </FormRow>
+        </FormItem>
         {group === 'roommate' && (
           <>
-            <FormRow label="与业主关系：">{getNameByUserType(info.residentType)}</FormRow>
-            <FormRow label="入住时间：">{isPermanentEndText(info.residentEndTime) ? '永久' : period}</FormRow>
+            <FormItem label="与业主关系：">{getNameByUserType(info.residentType)}</FormItem>
+            <FormItem label="入住时间：">
+              {isPermanentEndText(info.residentEndTime) ? '永久' : period}
+            </FormItem>
           </>
         )}
-        {group === 'tenant' && <FormRow label="租赁时间：">{period}</FormRow>}
-        {group === 'owner' && <FormRow label="与业主关系：">另一业主</FormRow>}
+        {group === 'tenant' && <FormItem label="租赁时间：">{period}</FormItem>}
+        {group === 'owner' && <FormItem label="与业主关系：">另一业主</FormItem>}
         {(group === 'owner' || group === 'tenant') && (
           <>
-            <FormRow label="身份证：">
+            <FormItem label="身份证：">
               <FormInput
                 hint="请输入身份证"
                 initialText={state.idNo}
                 onChanged={(text) => state.setIdNo(text)}
               />
-            </FormRow>
-            <FormRow label="身份证正反面：" divider={false} />
+            </FormItem>
+            <FormItem label="身份证正反面：" showBottomDivider={false} />
             <PhotoPair state={state} slots={['idFront', 'idBack']} />
           </>
         )}
         {group === 'tenant' && (
           <>
-            <FormRow label="租赁合同：" divider={false} />
+            <FormItem label="租赁合同：" showBottomDivider={false} />
             <PhotoPair state={state} slots={['leaseFront', 'leaseBack']} />
             <p className={styles.note}>提示: 上传合同信息包括业主签名以及租赁时间段</p>
           </>

@@ -6,6 +6,7 @@ import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { tappable } from '../../widget/common'
 import { HideText } from '../../widget/hideText'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { PullDown } from '../../widget/pullDown'
@@ -31,13 +32,22 @@ function NoticeCard({ item }: { item: AnnouncementItem }) {
           {item.title}
         </button>
       </h2>
-      <HideText
-        text={item.description}
-        moreText="查看详情"
-        moreStyle={accent}
-        maxLines={2}
-        onMore={() => openDetails(item)}
-      />
+      {item.description ? (
+        <HideText
+          text={item.description}
+          moreText="查看详情"
+          moreStyle={accent}
+          maxLines={2}
+          onMore={() => openDetails(item)}
+        />
+      ) : (
+        // Nothing to cut, yet the card still says how to read the announcement.
+        <p className={styles.description}>
+          <span style={accent} {...tappable(() => openDetails(item))}>
+            查看详情
+          </span>
+        </p>
+      )}
       <p className={styles.date}>日期：{item.publishDate}</p>
     </article>
   )

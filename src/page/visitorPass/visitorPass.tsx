@@ -6,6 +6,7 @@ import { showSuccessDialog, showWarningDialog } from '../../util/dialog'
 import { buildFormSinglePicker } from '../../util/picker'
 import { useScreenState } from '../../util/screenState'
 import { FormInput } from '../../widget/formInput'
+import { FormItem } from '../../widget/formItem'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { PlateNumberBox } from '../../widget/plateNumberBox'
 import { VelmAppBar } from '../../widget/velmAppBar'
@@ -24,10 +25,9 @@ function dropFocusOutsideFields(event: MouseEvent): void {
 
 function _buildFormItem(label: string, control: ReactNode, { showBottomDivider = true } = {}) {
   return (
-    <div className={showBottomDivider ? `${styles.row} ${styles.divided}` : styles.row}>
-      <span className={styles.label}>{label}</span>
-      <div className={styles.control}>{control}</div>
-    </div>
+    <FormItem label={label} showBottomDivider={showBottomDivider}>
+      {control}
+    </FormItem>
   )
 }
 

@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react'
 import styles from './formItem.module.css'
 
 /**
- * One row of a house form or record: the label in a fixed column, the control or value at the right,
+ * One row of a form or record: the label in a column 120 wide, the control or value at the right,
  * and a divider under the control column. Without the divider a row with no control heads what follows.
  */
 export function FormItem({
