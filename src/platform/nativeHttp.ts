@@ -8,7 +8,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { HttpTimeoutError, limitMs } from '../http/http'
-import { encodeBase64 } from '../model/photo'
+import { encodeBase64 } from '../util/base64'
 import { isNative } from './runtime'
 
 /** The one call of Capacitor's native HTTP plugin that the client makes. */

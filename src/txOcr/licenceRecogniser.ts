@@ -1,6 +1,6 @@
-import { encodeBase64 } from '../model/photo'
 import { tempFiles } from '../platform/tempFiles'
 import type { ChannelAnswer, TxOcrChannel } from '../platform/txOcrChannel'
+import { encodeBase64 } from '../util/base64'
 import { VelmImagePicker } from '../util/imagePicker'
 import { dismiss, display } from '../util/loading'
 
