@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { expect, inApp, openRoute, phones, test, topPage } from './fixtures'
-import { licencePhoto, type LicenceLook } from './licencePhotos'
+import { licencePhoto, type LicenceLook } from '../scripts/licencePhoto.mjs'
 
 const box = (page: Page) => topPage(page).locator('[data-plate]')
 const licence = (page: Page) => topPage(page).getByRole('img', { name: '行驶证' })

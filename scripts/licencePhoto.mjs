@@ -1,19 +1,9 @@
-import type { Browser } from '@playwright/test'
-
-export type LicenceLook = {
-  /** What the licence prints after "号牌号码"; none leaves the plate row out. */
-  plate?: string
-  rotate?: number
-  scale?: number
-  /** Grey specks strewn over the card. */
-  specks?: number
-}
-
-const row = (label: string, value: string, label2 = '', value2 = '') =>
+// Photos of driving licences for the tests and the benchmark, drawn from HTML in Chromium.
+const row = (label, value, label2 = '', value2 = '') =>
   `<tr><th>${label}</th><td>${value}</td><th>${label2}</th><td>${value2}</td></tr>`
 
 /** A driving licence laid out in HTML, photographed on a dark desk. */
-function licenceHtml({ plate, rotate = 0, scale = 1, specks = 0 }: LicenceLook): string {
+function licenceHtml({ plate, rotate = 0, scale = 1, specks = 0 }) {
   const plateRow = plate === undefined ? '' : row('号牌号码', plate, '车辆类型', '小型普通客车')
   return `<!doctype html><html><head><meta charset="utf-8"><style>
   body { margin: 0; width: 760px; height: 520px; background: #6b6f73; display: flex; align-items: center;
@@ -46,7 +36,7 @@ function licenceHtml({ plate, rotate = 0, scale = 1, specks = 0 }: LicenceLook):
 }
 
 /** A PNG photo of a licence, drawn in the browser with the CJK fonts. */
-export async function licencePhoto(browser: Browser, look: LicenceLook): Promise<Buffer> {
+export async function licencePhoto(browser, look) {
   const page = await browser.newPage({ viewport: { width: 760, height: 520 } })
   try {
     await page.setContent(licenceHtml(look))
