@@ -23,24 +23,23 @@ async function recognise(page: Page, file: { name: string; mimeType: string; buf
 
 const png = (buffer: Buffer) => ({ name: 'licence.png', mimeType: 'image/png', buffer })
 
-test('the shipped recogniser reads the plate off licence photos taken straight, askew, small and grainy', async ({
-  page,
-  browser,
-}) => {
-  const looks: LicenceLook[] = [
-    { plate: '粤B12345' },
-    { plate: '京A0C9Q7', rotate: 4 },
-    { plate: '沪D5F8K2', scale: 0.55 },
-    { plate: '苏E12345D', rotate: -3, specks: 6000 },
-  ]
-  for (const look of looks) {
+const looks: [string, LicenceLook][] = [
+  ['straight', { plate: '粤B12345' }],
+  ['turned 4°', { plate: '京A0C9Q7', rotate: 4 }],
+  ['at half size', { plate: '沪D5F8K2', scale: 0.55 }],
+  ['grainy, turned back 3°, with a new-energy plate', { plate: '苏E12345D', rotate: -3, specks: 6000 }],
+]
+
+for (const [taken, look] of looks) {
+  test(`the shipped recogniser reads the plate off a licence photographed ${taken}`, async ({
+    page,
+    browser,
+  }) => {
     await recognise(page, png(await licencePhoto(browser, look)))
-    await expect(box(page), JSON.stringify(look)).toHaveAttribute('data-plate', look.plate!, {
-      timeout: 20_000,
-    })
+    await expect(box(page)).toHaveAttribute('data-plate', look.plate!, { timeout: 20_000 })
     await expect(licence(page)).toHaveAttribute('data-look', 'shown')
-  }
-})
+  })
+}
 
 test('a recognised licence is applied for: the plate and the photo read are what the application carries', async ({
   page,
