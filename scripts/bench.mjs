@@ -7,7 +7,8 @@
 // then the median time from tapping "登录" to a usable home tab, and the longest frame once the home
 // tab's announcements arrive, with the seed and with a 100,000-letter title and description; and the
 // longest task and the count of tasks over 50 ms while a list of 1,000 notifications is scrolled from
-// top to bottom, beside the same texts as static HTML.
+// top to bottom, beside the same texts as static HTML; and what recognising a driving licence costs:
+// the files it fetches beyond the screens' code, and the time from choosing the photo to the plate.
 // Starts the stand-in server on 127.0.0.1:8080 (BENCH_SERVER_PORT) unless one already answers there.
 // Builds first unless --no-build is given; --runs N sets the rounds (default 9). Asserts nothing.
 import { spawnSync } from 'node:child_process'
@@ -19,6 +20,7 @@ import react from '@vitejs/plugin-react'
 import { build } from 'vite'
 import { endChildren, startChild } from './children.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
+import { licencePhoto } from './licencePhoto.mjs'
 
 const port = Number(process.env.BENCH_APP_PORT ?? 4175)
 const runsFlag = process.argv.indexOf('--runs')
@@ -394,6 +396,63 @@ function printNotificationScroll(list, reference) {
   )
 }
 
+// --- Recognising a driving licence --------------------------------------------------------------
+
+/** Two licences: the second recognition must change the plate in the box to be seen ending. */
+const licencePlates = ['粤B12345', '京A0C9Q7']
+const licenceRuns = 3
+
+/**
+ * Opens the car registration with no car on the server, then recognises two licences: the
+ * first time the recogniser's files are fetched and compiled, the second time they are at hand. Answers
+ * both times from the chosen photo to the plate in the box, and the files only the recognition fetched.
+ */
+async function measureLicence(browser, photos) {
+  await post('/__test/reset')
+  await post('/__test/state', { cars: [] })
+  const { context, page } = await newThrottledPage(browser, await signedIn())
+  const fetched = []
+  try {
+    await page.goto(origin)
+    await page.locator('[data-home-ready="true"]').waitFor({ timeout: 60_000 })
+    await page.getByRole('tab', { name: '我的', exact: true }).click()
+    await page.locator('section[aria-hidden="false"]').getByRole('button', { name: '我的车辆' }).click()
+    const screen = page.locator('[data-top="true"][data-route$="addCar"]')
+    await screen.locator('[data-plate]').waitFor({ timeout: 60_000 })
+    context.on('request', (request) => fetched.push(new URL(request.url())))
+    const times = []
+    for (const [i, photo] of photos.entries()) {
+      await screen.getByRole('button', { name: '识别行驶证' }).click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('[data-layer="open"]').getByRole('button', { name: '打开图库' }).click()
+      const files = { name: 'licence.png', mimeType: 'image/png', buffer: photo }
+      await (await chooser).setFiles(files)
+      const chosen = Date.now()
+      await screen.locator(`[data-plate="${licencePlates[i]}"]`).waitFor({ timeout: 120_000 })
+      times.push(Date.now() - chosen)
+      await page.locator('[data-layer="open"]').waitFor({ state: 'detached' })
+    }
+    return { first: times[0], again: times[1], fetched }
+  } finally {
+    await context.close()
+  }
+}
+
+function printLicence(results) {
+  const ownFiles = results[0].fetched.filter((url) => url.protocol === 'http:' && url.origin === origin)
+  const kb = gzipKb(ownFiles.map((url) => ({ url })))
+  const listed = [...new Set(ownFiles.map((url) => url.pathname.slice(1)))]
+  console.log(`
+recognising a driving licence (${licenceRuns} fresh contexts):`)
+  console.log(`  fetched once a recognition starts: ${(kb / 1024).toFixed(1)} MB gzip (${listed.join(', ')})`)
+  console.log(
+    `  chosen photo to the plate at ${throttle}x CPU, first recognition (fetching and compiling): median ${median(results.map((r) => r.first)).toFixed(0)} ms (${list(results.map((r) => r.first))})`,
+  )
+  console.log(
+    `  the next recognition on the same screen: median ${median(results.map((r) => r.again)).toFixed(0)} ms (${list(results.map((r) => r.again))})`,
+  )
+}
+
 /** The floor page: its code built as the app's is, in the app's own page shell. */
 async function buildFloor() {
   const floorDir = resolve(outDir, 'floor')
@@ -509,6 +568,14 @@ try {
     await post('/__test/reset')
 
     printNotificationScroll(await measureNotificationScroll(browser), await measureStaticScroll(browser))
+
+    const photos = await Promise.all(
+      licencePlates.map((plate) => licencePhoto(browser, { plate, rotate: 2 })),
+    )
+    const licences = []
+    for (let i = 0; i < licenceRuns; i++) licences.push(await measureLicence(browser, photos))
+    printLicence(licences)
+    await post('/__test/reset')
   } finally {
     await browser.close()
   }

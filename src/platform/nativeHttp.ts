@@ -8,20 +8,13 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { HttpTimeoutError, limitMs } from '../http/http'
+import { encodeBase64 } from '../util/base64'
 import { isNative } from './runtime'
 
 /** The one call of Capacitor's native HTTP plugin that the client makes. */
 export type NativeHttp = { request(options: HttpOptions): Promise<HttpResponse> }
 
 type Body = { data?: string; dataType?: 'file'; size: number }
-
-function base64(bytes: Uint8Array): string {
-  let binary = ''
-  for (let at = 0; at < bytes.length; at += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
-  }
-  return btoa(binary)
-}
 
 // The plugin carries text only: bytes cross the bridge as base64, which the phone decodes for a 'file' body.
 function nativeBody(data: unknown, config: InternalAxiosRequestConfig): Body {
@@ -35,7 +28,7 @@ function nativeBody(data: unknown, config: InternalAxiosRequestConfig): Body {
         : undefined
   if (!bytes)
     throw new AxiosError('The native client sends text or bytes only', AxiosError.ERR_BAD_REQUEST, config)
-  return { data: base64(bytes), dataType: 'file', size: bytes.length }
+  return { data: encodeBase64(bytes), dataType: 'file', size: bytes.length }
 }
 
 function sentHeaders(config: InternalAxiosRequestConfig): Record<string, string> {

@@ -22,6 +22,7 @@ import { installOneTapFake } from './oneTapFake'
 import { pushService } from './push'
 import { shortLinkService } from './shortLink'
 import { tempFiles } from './tempFiles'
+import { setTxOcrChannel } from './txOcrChannel'
 import { installTxOcrFake } from './txOcrFake'
 
 /** A callback of a dialog opened by a test, with the number of layers open when it ran. */
@@ -80,6 +81,8 @@ function createHooks() {
     dialer: installDialerFake(),
     oneTap: installOneTapFake(),
     ocr: installTxOcrFake(),
+    /** Puts the recogniser that ships in place of the fake, for the tests of recognition itself. */
+    ocrOnDevice: () => setTxOcrChannel(undefined),
     dialogs: new DialogDriver(),
     plateBox: plateNumberBoxHarness(),
     photoKit: new PhotoKitHarness(),

@@ -1,4 +1,4 @@
-import { WebPlugin, registerPlugin } from '@capacitor/core'
+import { registerPlugin } from '@capacitor/core'
 import { Replaceable } from './replaceable'
 
 /** Capacitor answers every call with an object: the channel's own answer travels under "value". */
@@ -18,20 +18,27 @@ export interface TxOcrChannel {
   dispose(): Promise<ChannelAnswer>
 }
 
-/** A browser has no recogniser: set-up keeps nothing, and every recognition fails. */
-class TxOcrWeb extends WebPlugin implements TxOcrChannel {
-  async setup(): Promise<ChannelAnswer> {
-    return {}
-  }
-  async startOcr(): Promise<ChannelAnswer> {
-    throw this.unavailable('The licence recogniser runs only in the phone apps')
-  }
-  async dispose(): Promise<ChannelAnswer> {
-    return {}
-  }
+let onDevice: (() => Promise<TxOcrChannel>) | undefined
+
+/**
+ * Names the recogniser that runs on the device, loaded at the channel's first call, wherever no native
+ * one is registered on the channel: in a browser, and in a phone shell built without one.
+ */
+export function setOnDeviceRecogniser(load: () => Promise<TxOcrChannel>): void {
+  onDevice = load
 }
 
-const plugin = registerPlugin<TxOcrChannel>('tx_ocr', { web: () => new TxOcrWeb() })
+function loadOnDevice(): Promise<TxOcrChannel> {
+  if (!onDevice) throw new Error('No licence recogniser is available on this device')
+  return onDevice()
+}
+
+// A native implementation on the channel takes precedence over these.
+const plugin = registerPlugin<TxOcrChannel>('tx_ocr', {
+  web: loadOnDevice,
+  android: loadOnDevice,
+  ios: loadOnDevice,
+})
 
 const implementation = new Replaceable<TxOcrChannel>(() => plugin)
 

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import capacitorConfig from '../../capacitor.config'
 import {
@@ -8,6 +9,7 @@ import {
 } from '../platform/txOcrChannel'
 import { badImage, FakeTxOcr } from '../platform/txOcrFake'
 import { EnvConfig } from '../util/config'
+import { closeAllLayersForTest } from '../util/layer'
 import { LogD } from '../util/log'
 import { TxOcr } from './txOcr'
 
@@ -66,12 +68,20 @@ describe('TxOcr', () => {
     expect(channel.dispose).toHaveBeenCalledTimes(1)
   })
 
-  it('in a browser sets up and releases quietly, while every recognition fails', async () => {
+  it('in a browser uses the recogniser of the device: set-up and release are quiet, a recognition asks for the photo', async () => {
     await expect(TxOcr.setup('id', 'key')).resolves.toBeUndefined()
-    await expect(TxOcr.startOcr()).rejects.toThrow(/not available|only in the phone apps/)
+    const recognition = TxOcr.startOcr()
+    await closeTheSheetOnceOpen()
+    await expect(recognition).rejects.toThrow(/not chosen/)
     await expect(TxOcr.dispose()).resolves.toBeUndefined()
   })
 })
+
+/** The photo sheet opens once the recogniser has loaded; closing it leaves the recognition without a photo. */
+async function closeTheSheetOnceOpen() {
+  await vi.waitFor(() => expect(document.querySelector('[data-layer="open"]')).not.toBeNull())
+  act(() => closeAllLayersForTest())
+}
 
 describe('the OCR credentials', () => {
   const secretId = 'AKIDsecret0id0for0the0log0test00000'
@@ -109,13 +119,11 @@ describe('the OCR credentials', () => {
     choose()
     const lines = consoleLines()
     // What a screen does with the outcomes: the failures go to the debug log.
-    for (const step of [
-      () => TxOcr.setup(EnvConfig.ocrSecretId, EnvConfig.ocrSecretKey),
-      () => TxOcr.startOcr(),
-      () => TxOcr.dispose(),
-    ]) {
-      await step().then(LogD, LogD)
-    }
+    await TxOcr.setup(EnvConfig.ocrSecretId, EnvConfig.ocrSecretKey).then(LogD, LogD)
+    const recognition = TxOcr.startOcr().then(LogD, LogD)
+    if (txOcrChannel() === platformChannel) await closeTheSheetOnceOpen()
+    await recognition
+    await TxOcr.dispose().then(LogD, LogD)
     expect(lines().length).toBeGreaterThan(0)
     for (const line of lines()) {
       expect(line).not.toContain(secretId)

@@ -1,4 +1,9 @@
-import { txOcrChannel } from '../platform/txOcrChannel'
+import { setOnDeviceRecogniser, txOcrChannel } from '../platform/txOcrChannel'
+
+// Loaded with the first call on the channel, so the recogniser costs nothing until a screen needs it.
+setOnDeviceRecogniser(() =>
+  import('./licenceRecogniser').then(({ LicenceRecogniser }) => new LicenceRecogniser()),
+)
 
 /** The driving-licence kind of document. */
 const drivingLicence = 7

@@ -30,16 +30,21 @@ const sources: readonly (readonly [PhotoSourceKind, string])[] = [
 export class VelmImagePicker {
   private resolve: (path: string) => void = () => {}
   private reject: (error: NoPhotoError) => void = () => {}
+  private sourceChosen = false
   private readonly result = new Promise<string>((resolve, reject) => {
     this.resolve = resolve
     this.reject = reject
   })
 
-  show(): Promise<string> {
+  /** `onDismiss` is told when the sheet closes without a source chosen; the result then stays pending. */
+  show(onDismiss?: () => void): Promise<string> {
     openLayer((handle) => this._buildBottomSheetWidget(handle), {
       kind: 'sheet',
       label: '选择照片',
       onBarrierTap: (handle) => handle.close(),
+      onClose: () => {
+        if (!this.sourceChosen) onDismiss?.()
+      },
     })
     return this.result
   }
@@ -55,6 +60,7 @@ export class VelmImagePicker {
   private _buildBottomSheetItem(handle: LayerHandle, source: PhotoSourceKind, text: string) {
     const choose = () => {
       if (handle.closed) return
+      this.sourceChosen = true
       handle.close()
       this._pickImage(source).catch((error: unknown) => crashReporter.report(error, 'promise'))
     }
