@@ -96,7 +96,9 @@ export function VelmNavigator({ delegate }: { delegate: VelmRouteDelegate }) {
             style={{ zIndex: index, visibility: isTop ? 'visible' : 'hidden' }}
             {...(isTop ? {} : inert)}
             onClickCapture={(event) => {
-              if (delegate.takesPresses(page.id)) return
+              // What a page draws outside itself (the way back lifted above the overlay) is not covered.
+              const drawnInPage = event.currentTarget.contains(event.target as Node)
+              if (!drawnInPage || delegate.takesPresses(page.id)) return
               event.stopPropagation()
               event.preventDefault()
             }}
