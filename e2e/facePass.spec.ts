@@ -21,11 +21,15 @@ const faceApplication = (status: string, minutes: number, description: string | 
   createTime: minutesAgo(minutes),
 })
 
-async function uploadThroughChooser(page: Page, entry: string) {
+async function uploadThroughChooser(
+  page: Page,
+  entry: string,
+  file = { name: 'face.png', mimeType: 'image/png', buffer: face() },
+) {
   await screen(page).getByRole('button', { name: entry }).tap()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '打开图库' }).tap()
-  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: face() })
+  await (await chooser).setFiles(file)
 }
 
 const uploads = async (world: World) =>
@@ -172,6 +176,18 @@ test.describe('a resident', () => {
 
     await uploadThroughChooser(page, '拍照/照片 >')
     await expect(screen(page).getByText('审核中......')).toBeVisible()
+  })
+
+  test('a file that is no picture is refused with a notice and uploaded nowhere', async ({ page, world }) => {
+    await world.patch({ applications: { ap3001: null } })
+    await openRoute(page, 'facePass', { from: 'message' })
+    await world.clearRequests()
+    const notes = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a face') }
+    await uploadThroughChooser(page, '拍照/照片 >', notes)
+    await expect(page.getByText('所选文件不是图片，请重新选择')).toBeVisible()
+    await expect(heading(page)).toHaveText('您还未上传人脸照片')
+    expect(await uploads(world)).toEqual([])
+    expect(await applications(world)).toEqual([])
   })
 
   test('the rules screen shows its three paragraphs', async ({ page }) => {

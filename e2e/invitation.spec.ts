@@ -281,7 +281,7 @@ test('an invitation for someone else, a failed load or a malformed one keep the 
   await expect.poll(() => topRoute(page)).toBe('orvane://home')
 })
 
-test('a corrupt photo shows the placeholder and its refused upload leaves the form as it was', async ({
+test('a file that is no picture is refused at once, and "提交" without it leaves the form as it was', async ({
   page,
   world,
   signIn,
@@ -297,17 +297,16 @@ test('a corrupt photo shows the placeholder and its refused upload leaves the fo
     mimeType: 'image/jpeg',
     buffer: Buffer.from('not a picture'),
   })
-  await expect(front).toHaveAttribute('data-look', 'failed')
+  await expect(page.getByText('所选文件不是图片，请重新选择')).toBeVisible()
+  await expect(front).toHaveAttribute('data-look', 'empty')
   const back = topPage(page).getByRole('button', { name: '身份证反面' })
   await pickPhoto(page, back, { name: 'back.png', mimeType: 'image/png', buffer: smallPng })
   await expect(back).toHaveAttribute('data-look', 'shown')
 
   await topPage(page).getByRole('button', { name: '提交' }).click()
-  await expect(page.locator('.adm-toast-main')).toBeVisible()
-  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(page.getByRole('dialog', { name: '身份证正面信息待补充，请补充完整再提交' })).toBeVisible()
   await expect(row(page, '身份证：').getByRole('textbox')).toHaveValue('330106199001011')
-  await expect(front).toHaveAttribute('data-look', 'failed')
-  expect(
-    (await world.requests()).some((r) => r.method === 'PUT' && r.path.startsWith('/api/v2/invitation/')),
-  ).toBe(false)
+  await expect(front).toHaveAttribute('data-look', 'empty')
+  const sent = (await world.requests()).filter((r) => r.method !== 'GET').map((r) => r.path)
+  expect(sent).toEqual([])
 })

@@ -180,6 +180,36 @@ test('a malformed door or a failed code leaves the screen usable', async ({ page
   expect(await shownCode(page)).toBe(await unit)
 })
 
+const unencodable: [string, { body: string; contentType: string }][] = [
+  ['3,000 bytes', { body: 'x'.repeat(3_000), contentType: 'text/plain' }],
+  ['a lone surrogate', { body: JSON.stringify('LQ1|\ud800'), contentType: 'application/json' }],
+]
+
+for (const [what, answer] of unencodable) {
+  test(`a code of ${what}, which no symbol can hold, fails the code area alone`, async ({
+    page,
+    signIn,
+    world,
+  }) => {
+    await signIn(phones.resident)
+    await world.fault({ path: '/api/v1/guard/code/g1001', status: 200, ...answer })
+    await openRoute(page, 'openDoor')
+    await expect(qrDoor(page)).toHaveText('南门人行通道')
+    await expect(screen(page).getByText('暂无数据')).toBeVisible()
+    await expect(screen(page).getByRole('alert')).toHaveCount(0)
+
+    const unit = nextCode(page, 'g1002')
+    await chips(page).nth(1).click()
+    expect(await shownCode(page)).toBe(await unit)
+    await pickBoundOrg(page, '浦江映月苑')
+    await expect(qrDoor(page)).toHaveText('东门')
+    await screen(page).getByRole('tab', { name: '手机一键开门' }).click()
+    await expect(screen(page).getByRole('region', { name: '单元门' }).getByRole('button')).toHaveText([
+      '5号楼1单元门',
+    ])
+  })
+}
+
 test('a visitor tapping a door entry gets the refusal road, never the door screen', async ({
   page,
   signIn,

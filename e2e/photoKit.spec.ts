@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { HarnessTile } from '../src/widget/photoTileHarness'
 import { expect, finger, inApp, test } from './fixtures'
-import { largeBitmap, smallPng } from './pictures'
+import { corruptPng, largeBitmap, smallPng } from './pictures'
 
 async function openTiles(page: Page, tiles: HarnessTile[]): Promise<void> {
   await page.goto('/')
@@ -84,3 +84,31 @@ test('a drag down dismisses the source sheet: nothing is picked, and the next ta
   await expect(tile).toHaveAttribute('data-look', 'shown')
   expect(await picked(page)).toHaveLength(1)
 })
+
+const notPictures = [
+  { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('a shopping list') },
+  { name: 'IMG_0002.png', mimeType: 'image/png', buffer: corruptPng },
+]
+
+for (const file of notPictures) {
+  test(`${file.name}, which does not decode as a picture, is refused and the tile keeps its photo`, async ({
+    page,
+  }) => {
+    await openTiles(page, [idFront])
+    const tile = page.getByRole('button', { name: '身份证正面' })
+    const pick = async (chosen: typeof file) => {
+      await tile.tap()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByRole('button', { name: '打开图库' }).tap()
+      await (await chooser).setFiles(chosen)
+    }
+    await pick({ name: 'small.png', mimeType: 'image/png', buffer: smallPng })
+    await expect(tile).toHaveAttribute('data-look', 'shown')
+    const kept = await picked(page)
+
+    await pick(file)
+    await expect(page.getByText('所选文件不是图片，请重新选择')).toBeVisible()
+    await expect(tile).toHaveAttribute('data-look', 'shown')
+    expect(await picked(page)).toEqual(kept)
+  })
+}

@@ -1,5 +1,7 @@
 import { Dialog } from 'antd-mobile'
 import { Suspense, useSyncExternalStore, type ReactElement } from 'react'
+import { hasOpenLayer } from '../util/layer'
+import { loadingOverlay } from '../util/loading'
 import { ErrorBoundary } from '../widget/errorBoundary'
 import { PageContext } from './pageContext'
 import { createPage } from './routes'
@@ -18,6 +20,17 @@ export class VelmRouteDelegate {
   constructor(worker: Worker = new RouterManagerWorker(createPage)) {
     this.worker = worker
     setRouterManagerWorker(worker)
+  }
+
+  /**
+   * Whether a press on page `pageId` may act: only while that page is on top and neither a layer nor
+   * the loading overlay covers it. The stack, the layers and the overlay change at once, before the
+   * screen is drawn again, so the second of two taps in one moment finds the page, sheet or overlay
+   * that the first opened, and does nothing.
+   */
+  takesPresses(pageId: number): boolean {
+    const pages = this.worker.pages
+    return pages[pages.length - 1]?.id === pageId && !hasOpenLayer() && !loadingOverlay.state.visible
   }
 
   /** The system back action: closes the top page, or on the last page asks whether to leave. */
@@ -82,6 +95,13 @@ export function VelmNavigator({ delegate }: { delegate: VelmRouteDelegate }) {
             aria-hidden={!isTop}
             style={{ zIndex: index, visibility: isTop ? 'visible' : 'hidden' }}
             {...(isTop ? {} : inert)}
+            onClickCapture={(event) => {
+              // What a page draws outside itself (the way back lifted above the overlay) is not covered.
+              const drawnInPage = event.currentTarget.contains(event.target as Node)
+              if (!drawnInPage || delegate.takesPresses(page.id)) return
+              event.stopPropagation()
+              event.preventDefault()
+            }}
           >
             <PageContext.Provider value={{ page, isTop }}>
               <ErrorBoundary>

@@ -2,13 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { crashReporter } from '../platform/crashReport'
 import { chooseSource, fakePhotoDevice } from '../test/photoDevice'
-import { NoPhotoError, VelmImagePicker } from './imagePicker'
-import { reencodeJpeg } from './jpegCanvas'
+import { NoPhotoError, NotImageError, VelmImagePicker } from './imagePicker'
+import { decodeImage, reencodeJpeg } from './jpegCanvas'
 import { closeAllLayersForTest } from './layer'
+import { showWarnToast } from './toast'
 
-vi.mock('./jpegCanvas', () => ({ reencodeJpeg: vi.fn() }))
+vi.mock('./jpegCanvas', () => ({ decodeImage: vi.fn(), reencodeJpeg: vi.fn() }))
+vi.mock('./toast', () => ({ showWarnToast: vi.fn() }))
 
 const device = fakePhotoDevice()
+const decoded = new Image()
+beforeEach(() => {
+  for (const mock of [decodeImage, reencodeJpeg, showWarnToast]) vi.mocked(mock).mockReset()
+  vi.mocked(decodeImage).mockResolvedValue(decoded)
+})
 
 const photoOf = (size: number, extra: { path?: string } = {}) => ({
   bytes: new Blob([new Uint8Array(size)], { type: 'image/png' }),
@@ -68,7 +75,8 @@ describe('VelmImagePicker', () => {
     const picked = photoOf(5_000_000, { path: 'file:///cache/IMG_0001.png' })
     device.camera.answer(picked)
     expect(await pickWith('打开相机')).toBe('/tmp/1718000000123.jpg')
-    expect(reencodeJpeg).toHaveBeenCalledExactlyOnceWith(picked.bytes, 50)
+    expect(decodeImage).toHaveBeenCalledExactlyOnceWith(picked.bytes)
+    expect(reencodeJpeg).toHaveBeenCalledExactlyOnceWith(decoded, 50)
     expect(device.temp.files.get('/tmp/1718000000123.jpg')).toBe(jpeg)
   })
 
@@ -79,11 +87,28 @@ describe('VelmImagePicker', () => {
     expect(reencodeJpeg).toHaveBeenCalledWith(expect.anything(), 90)
   })
 
+  it.each([
+    ['small', 10],
+    ['large', 5_000_000],
+  ])(
+    'a %s file that does not decode as a picture is refused with a warning and kept nowhere',
+    async (_, size) => {
+      vi.mocked(decodeImage).mockResolvedValue(undefined)
+      device.camera.answer(photoOf(size))
+      const outcome = await pickWith('打开图库')
+      expect(outcome).toBeInstanceOf(NotImageError)
+      expect(showWarnToast).toHaveBeenCalledExactlyOnceWith('所选文件不是图片，请重新选择')
+      expect(reencodeJpeg).not.toHaveBeenCalled()
+      expect(device.temp.files.size).toBe(0)
+    },
+  )
+
   it('backing out of the gallery fails the pick with "没有照片可以选择"', async () => {
     device.camera.answer('cancel')
     const outcome = await pickWith('打开图库')
     expect(outcome).toBeInstanceOf(NoPhotoError)
     expect((outcome as Error).message).toBe('没有照片可以选择')
+    expect(showWarnToast).not.toHaveBeenCalled()
   })
 
   it('dismissing the sheet leaves the pick pending and asks for no photo', async () => {

@@ -3,6 +3,7 @@ import { photoSource, type PhotoSourceKind, type PickedPhoto } from '../platform
 import { tempFiles } from '../platform/tempFiles'
 import { compressedName, compressionQuality } from './imageCompress'
 import { openLayer, type LayerHandle } from './layer'
+import { showWarnToast } from './toast'
 import styles from './imagePicker.module.css'
 
 /** The message a pick fails with when the user backed out of the camera or the gallery. */
@@ -15,6 +16,16 @@ export class NoPhotoError extends Error {
   }
 }
 
+/** The notice, and the message a pick fails with, when the chosen file is not a picture. */
+export const notImageText = '所选文件不是图片，请重新选择'
+
+export class NotImageError extends Error {
+  constructor() {
+    super(notImageText)
+    this.name = 'NotImageError'
+  }
+}
+
 const sources: readonly (readonly [PhotoSourceKind, string])[] = [
   ['camera', '打开相机'],
   ['gallery', '打开图库'],
@@ -24,7 +35,7 @@ const sources: readonly (readonly [PhotoSourceKind, string])[] = [
  * One photo from the camera or the gallery, for one tap on an upload tile: `show` opens the source
  * sheet and answers the path of the photo to upload, re-compressed to a JPEG in the temporary
  * directory when it is large. It fails with `NoPhotoError` when the user backs out of the camera or the
- * gallery; it stays pending when the sheet is dismissed, or when picking fails (the failure goes to the
+ * gallery, and with `NotImageError`, after a warning, when the chosen file is no picture; it stays pending when the sheet is dismissed, or when picking fails (the failure goes to the
  * crash reporter).
  */
 export class VelmImagePicker {
@@ -74,8 +85,16 @@ export class VelmImagePicker {
   /** Asks for the photo before anything else is awaited: a browser opens its chooser only during a tap. */
   private async _pickImage(source: PhotoSourceKind): Promise<void> {
     const picked = await photoSource().pick(source)
-    if (picked === undefined) this.reject(new NoPhotoError())
-    else this.resolve(await imageCompressAndGetFile(picked))
+    if (picked === undefined) {
+      this.reject(new NoPhotoError())
+      return
+    }
+    const path = await imageCompressAndGetFile(picked)
+    if (path !== undefined) this.resolve(path)
+    else {
+      showWarnToast(notImageText)
+      this.reject(new NotImageError())
+    }
   }
 }
 
@@ -88,13 +107,16 @@ function keptPath(picked: PickedPhoto, now: number): Promise<string> {
 
 /**
  * The path of the photo to upload: the picked one while it is small; else a JPEG re-compressed at the
- * quality its size calls for, or the picked one when this platform cannot re-compress it.
+ * quality its size calls for, or the picked one when this platform cannot re-compress it. `undefined`
+ * when the picked file does not decode as a picture: it would be shown broken, and uploaded as one.
  */
-export async function imageCompressAndGetFile(picked: PickedPhoto): Promise<string> {
+export async function imageCompressAndGetFile(picked: PickedPhoto): Promise<string | undefined> {
   const now = Date.now()
+  const { decodeImage, reencodeJpeg } = await import('./jpegCanvas')
+  const image = await decodeImage(picked.bytes)
+  if (!image) return undefined
   const quality = compressionQuality(picked.bytes.size)
   if (quality === undefined) return keptPath(picked, now)
-  const { reencodeJpeg } = await import('./jpegCanvas')
-  const jpeg = await reencodeJpeg(picked.bytes, quality)
+  const jpeg = await reencodeJpeg(image, quality)
   return jpeg ? tempFiles().writeTemp(jpeg, compressedName(now)) : keptPath(picked, now)
 }

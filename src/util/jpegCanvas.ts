@@ -2,8 +2,11 @@ import { reducedSize } from './imageCompress'
 
 const attempts = 5
 
-/** An image element draws a photo upright, whatever orientation its EXIF data records. */
-async function decode(source: Blob): Promise<HTMLImageElement | undefined> {
+/**
+ * `source` decoded as a picture, `undefined` when it is none this platform can show. An image element
+ * draws a photo upright, whatever orientation its EXIF data records.
+ */
+export async function decodeImage(source: Blob): Promise<HTMLImageElement | undefined> {
   const url = URL.createObjectURL(source)
   const image = new Image()
   image.src = url
@@ -33,12 +36,10 @@ function encode(image: HTMLImageElement, quality: number): Promise<Blob | null> 
 }
 
 /**
- * `source` as a JPEG of `quality` (1–100), reduced as `reducedSize` says and without its EXIF data;
- * `undefined` when this platform cannot decode or encode it.
+ * A decoded picture as a JPEG of `quality` (1–100), reduced as `reducedSize` says and without its
+ * EXIF data; `undefined` when this platform cannot encode it.
  */
-export async function reencodeJpeg(source: Blob, quality: number): Promise<Blob | undefined> {
-  const image = await decode(source)
-  if (!image) return undefined
+export async function reencodeJpeg(image: HTMLImageElement, quality: number): Promise<Blob | undefined> {
   for (let attempt = 0; attempt < attempts; attempt++) {
     const jpeg = await encode(image, quality)
     if (jpeg) return jpeg

@@ -174,6 +174,11 @@ export function openLayer(content: (handle: LayerHandle) => ReactNode, options: 
   return layer
 }
 
+/** Whether a layer is open and not yet closing: whatever lies below it takes no press. */
+export function hasOpenLayer(): boolean {
+  return [...open.keys()].some((layer) => !layer.closed)
+}
+
 /** Tests only: closes every layer and takes it off the screen at once. */
 export function closeAllLayersForTest(): void {
   for (const [handle, remove] of [...open]) {

@@ -51,6 +51,11 @@ export function dismiss(showing?: number): void {
   overlay.dismiss(showing)
 }
 
+/** Whether the overlay is shown now; redraws the caller when that changes. */
+export function useLoadingShown(): boolean {
+  return useObservable(overlay).state.visible
+}
+
 /** Hosts the overlay above every screen; it takes every tap while shown. */
 export function LoadingHost({ children }: { children: ReactNode }) {
   const { visible, text } = useObservable(overlay).state

@@ -4,6 +4,12 @@ import { Photo } from '../model/photo'
 import { chooseSource, fakePhotoDevice } from '../test/photoDevice'
 import { PhotoTile } from './photoTile'
 
+// jsdom decodes no pictures.
+vi.mock('../util/jpegCanvas', () => ({
+  decodeImage: vi.fn(() => Promise.resolve(new Image())),
+  reencodeJpeg: vi.fn(),
+}))
+
 const device = fakePhotoDevice()
 
 const placeholder = 'images/myHouse/idcard_up_front.png'

@@ -10,6 +10,7 @@ import { BoundOrgName } from '../../widget/boundOrgName'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './openDoor.module.css'
+import { QrCodeArea } from './qrCodeArea'
 import { doorGroups, OpenDoorState, type _GuardItemModel, type TabKey } from './openDoorState'
 
 /** The code's side, its blank margin included. */
@@ -96,27 +97,30 @@ function _buildDoorList(state: OpenDoorState) {
 }
 
 function _buildQrCode(state: OpenDoorState) {
-  if (state.qr === '') return <div className={styles.noCode}>暂无数据</div>
+  const noCode = <div className={styles.noCode}>暂无数据</div>
+  if (state.qr === '') return noCode
   return (
-    <div className={styles.code} style={{ width: qrSide, height: qrSide, padding: qrMargin }}>
-      <QRCodeSVG
-        value={state.qr}
-        size={qrSide - 2 * qrMargin}
-        level="L"
-        boostLevel={false}
-        bgColor="transparent"
-        fgColor="#000000"
-        role="img"
-        aria-label="qr code"
-        data-testid="qr-code"
-      />
-      {state.expired && (
-        <button type="button" className={styles.expired} onClick={() => void state.getQr(state.chosen)}>
-          <img src={StringExt.img('refresh', 'openDoor')} alt="" width={80} height={80} />
-          <span>二维码已失效 点击刷新</span>
-        </button>
-      )}
-    </div>
+    <QrCodeArea key={state.qr} fallback={noCode}>
+      <div className={styles.code} style={{ width: qrSide, height: qrSide, padding: qrMargin }}>
+        <QRCodeSVG
+          value={state.qr}
+          size={qrSide - 2 * qrMargin}
+          level="L"
+          boostLevel={false}
+          bgColor="transparent"
+          fgColor="#000000"
+          role="img"
+          aria-label="qr code"
+          data-testid="qr-code"
+        />
+        {state.expired && (
+          <button type="button" className={styles.expired} onClick={() => void state.getQr(state.chosen)}>
+            <img src={StringExt.img('refresh', 'openDoor')} alt="" width={80} height={80} />
+            <span>二维码已失效 点击刷新</span>
+          </button>
+        )}
+      </div>
+    </QrCodeArea>
   )
 }
 
