@@ -6,6 +6,12 @@ import { loadingOverlay } from '../util/loading'
 import { noPhotoText } from '../util/imagePicker'
 import { LicenceRecogniser, type ReadAnswer, type ReadRequest } from './licenceRecogniser'
 
+// jsdom decodes no pictures.
+vi.mock('../util/jpegCanvas', () => ({
+  decodeImage: vi.fn(() => Promise.resolve(new Image())),
+  reencodeJpeg: vi.fn(),
+}))
+
 const device = fakePhotoDevice()
 
 /** The reading worker, answering each photo with what the test gives it; jsdom has no workers. */
