@@ -4,6 +4,7 @@ import { UserLogic } from '../../store/user/logic'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { showToast } from '../../util/toast'
+import { ServerText } from '../../widget/common'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { PullDown } from '../../widget/pullDown'
 import { VelmAppBar } from '../../widget/velmAppBar'
@@ -21,7 +22,9 @@ function _buildItem(state: VigilMonitorState, item: _itemModel, index: number) {
             style={{ background: StringExt.color(online ? '#FF1BE07E' : '#FFC4C4C4') }}
             aria-hidden
           />
-          <span className={styles.name}>{item.name}</span>
+          <span className={styles.name}>
+            <ServerText text={item.name} />
+          </span>
         </span>
         {online ? (
           <img className={styles.preview} src={StringExt.img('video_pre', 'monitor')} alt="在线" />

@@ -6,6 +6,7 @@ import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { ForwardArrowIcon } from '../../widget/icons'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
@@ -31,7 +32,9 @@ function CarCard({ car, onDelete }: { car: CarListItemModel; onDelete: () => voi
         }
       >
         <img className={styles.icon} src={carIcon} alt="" />
-        <span className={styles.plate}>{car.plateNumber}</span>
+        <span className={styles.plate}>
+          <ServerText text={car.plateNumber} />
+        </span>
         <ForwardArrowIcon className={styles.arrow} size={16} />
       </button>
     </SwipeAction>

@@ -4,6 +4,7 @@ import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { getNameByUserType } from '../../util/index'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { ForwardArrowIcon } from '../../widget/icons'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
@@ -20,11 +21,15 @@ function HouseCard({ house }: { house: HouseListItem }) {
   return (
     <button type="button" className={styles.card} style={cardBackground} onClick={() => openHouseHold(house)}>
       <span className={styles.line}>
-        <span className={styles.location}>{house.asset.location}</span>
+        <span className={styles.location}>
+          <ServerText text={house.asset.location} />
+        </span>
         <span className={styles.pill}>{getNameByUserType(house.type)}</span>
       </span>
       <span className={styles.line}>
-        <span className={styles.name}>{house.asset.name}</span>
+        <span className={styles.name}>
+          <ServerText text={house.asset.name} />
+        </span>
         <ForwardArrowIcon size={14} className={styles.arrow} />
       </span>
     </button>

@@ -2,6 +2,7 @@ import { getAllHouse } from '../../http/api'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { CheckIcon } from '../../widget/icons'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { SelectBuildingState, type AssetSection } from './selectBuildingState'
@@ -56,10 +57,12 @@ function Section({
 }) {
   return (
     <section className={styles.section}>
-      <h2 className={styles.heading}>{section.name}</h2>
+      <h2 className={styles.heading}>
+        <ServerText text={section.name} />
+      </h2>
       {section.children.map((node) => (
         <button key={node.id} type="button" className={styles.row} onClick={() => onTap(node)}>
-          {node.name}
+          <ServerText text={node.name} />
         </button>
       ))}
     </section>

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react'
+import { fitTexts } from '../../widget/common'
 import styles from './form.module.css'
 
 /**
@@ -24,7 +25,7 @@ export function FormRow({
       <span id={id} className={styles.label}>
         {label}
       </span>
-      <div className={styles.content}>{children}</div>
+      <div className={styles.content}>{fitTexts(children)}</div>
     </div>
   )
 }

@@ -4,10 +4,11 @@ import type { ScreenProps } from '../../navigator/screenProps'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
-import { breakAnywhere, maskName, maskPhone } from '../../util/chars'
+import { breakAnywhere, fitText, maskName, maskPhone } from '../../util/chars'
 import { getNameByUserType } from '../../util/index'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './myHouseHold.module.css'
@@ -15,7 +16,7 @@ import { MyHouseHoldState, type HouseHoldItem } from './myHouseHoldState'
 
 /** The text a member row shows: masked, or in full once its eye is opened. */
 export function formatMask(name: string, phone: string, masked: boolean): string {
-  return breakAnywhere(`${masked ? maskName(name) : name} ${masked ? maskPhone(phone) : phone}`)
+  return breakAnywhere(fitText(`${masked ? maskName(name) : name} ${masked ? maskPhone(phone) : phone}`, 2))
 }
 
 /** A member's name and phone, masked until its own eye is tapped. */
@@ -50,9 +51,11 @@ function invite(card: HouseHoldItem): void {
 
 function HouseCard({ card, state }: { card: HouseHoldItem; state: MyHouseHoldState }) {
   return (
-    <section className={styles.card} aria-label={card.title}>
+    <section className={styles.card} aria-label={fitText(card.title, 1)}>
       <div className={styles.header} style={headerBackground}>
-        <h2 className={styles.title}>{card.title}</h2>
+        <h2 className={styles.title}>
+          <ServerText text={card.title} />
+        </h2>
         {card.isOwner && (
           <button type="button" className={styles.invite} onClick={() => invite(card)}>
             邀请我的住户

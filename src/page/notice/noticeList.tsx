@@ -6,6 +6,7 @@ import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { HideText } from '../../widget/hideText'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { PullDown } from '../../widget/pullDown'
@@ -28,7 +29,7 @@ function NoticeCard({ item }: { item: AnnouncementItem }) {
     <article className={styles.card} onClick={onCardClick}>
       <h2 className={styles.heading}>
         <button type="button" className={styles.title}>
-          {item.title}
+          <ServerText text={item.title} />
         </button>
       </h2>
       <HideText

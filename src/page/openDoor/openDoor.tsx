@@ -3,10 +3,12 @@ import { controlGuard, getAssetAudited, getGuardList, getQRByGuardId } from '../
 import type { ScreenProps } from '../../navigator/screenProps'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
+import { fitText } from '../../util/chars'
 import { showDialogNoBtn } from '../../util/dialog'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { BoundOrgName } from '../../widget/boundOrgName'
+import { ServerText } from '../../widget/common'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './openDoor.module.css'
@@ -72,15 +74,19 @@ function _buildDoorActionItem(state: OpenDoorState, door: _GuardItemModel) {
       onClick={() => void state.controlGuard(door.id)}
     >
       <img src={StringExt.img('door1', 'openDoor')} alt="" className={styles.doorImage} />
-      <span className={styles.doorName}>{door.name}</span>
+      <span className={styles.doorName}>
+        <ServerText text={door.name} />
+      </span>
     </button>
   )
 }
 
 function _buildDoorAction(state: OpenDoorState, type: string, doors: readonly _GuardItemModel[]) {
   return (
-    <section key={type} className={styles.group} aria-label={type}>
-      <h2 className={styles.groupTitle}>{type}</h2>
+    <section key={type} className={styles.group} aria-label={fitText(type, 1)}>
+      <h2 className={styles.groupTitle}>
+        <ServerText text={type} lines={1} />
+      </h2>
       <div className={styles.doors}>{doors.map((door) => _buildDoorActionItem(state, door))}</div>
     </section>
   )
@@ -147,7 +153,7 @@ function _buildQrTypeList(state: OpenDoorState) {
           className={`${styles.chip} ${index === state.chosen ? styles.chosenChip : ''}`}
           onClick={() => void state.getQr(index)}
         >
-          {door.name}
+          <ServerText text={door.name} />
         </button>
       ))}
     </div>
