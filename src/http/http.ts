@@ -214,7 +214,8 @@ export class RequestInterceptor {
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     LogD(
-      `响应拦截[${response.status}]\n=> url: ${requestUri(response.config)}` +
+      () =>
+        `响应拦截[${response.status}]\n=> url: ${requestUri(response.config)}` +
         `\n响应内容===>${JSON.stringify(maskSecrets(response.data)) ?? 'null'}`,
     )
     return response
