@@ -11,6 +11,7 @@ import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { ForwardArrowIcon } from '../../widget/icons'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { PullDown } from '../../widget/pullDown'
+import { useRowWindow } from '../../widget/rowWindow'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './myCar.module.css'
 import layout from './carScreen.module.css'
@@ -41,6 +42,22 @@ function CarCard({ car, onDelete }: { car: CarListItemModel; onDelete: () => voi
   )
 }
 
+function Cars({ state }: { state: MyCarState }) {
+  const { drawn, endMark } = useRowWindow(state.cars.length)
+  return (
+    <>
+      <ul className={styles.cars} aria-label="车辆">
+        {state.cars.slice(0, drawn).map((car) => (
+          <li key={car.id}>
+            <CarCard car={car} onDelete={() => state.askDelete(car)} />
+          </li>
+        ))}
+      </ul>
+      {endMark}
+    </>
+  )
+}
+
 /** The user's cars in the current community: details on a tap, removal by a swipe. */
 export function MyCar() {
   const state = useScreenState(() => new MyCarState({ api, user: findService(UserLogic) }))
@@ -58,13 +75,7 @@ export function MyCar() {
           {empty ? (
             <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
           ) : (
-            <ul className={styles.cars} aria-label="车辆">
-              {state.cars.map((car) => (
-                <li key={car.id}>
-                  <CarCard car={car} onDelete={() => state.askDelete(car)} />
-                </li>
-              ))}
-            </ul>
+            <Cars state={state} />
           )}
         </PullDown>
       </div>

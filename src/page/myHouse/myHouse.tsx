@@ -9,6 +9,7 @@ import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { ForwardArrowIcon } from '../../widget/icons'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { PullDown } from '../../widget/pullDown'
+import { useRowWindow } from '../../widget/rowWindow'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { houseDecision } from '../home/houseDecision'
 import styles from './myHouse.module.css'
@@ -36,6 +37,22 @@ function HouseCard({ house }: { house: HouseListItem }) {
   )
 }
 
+function Houses({ houses }: { houses: readonly HouseListItem[] }) {
+  const { drawn, endMark } = useRowWindow(houses.length)
+  return (
+    <>
+      <ul className={styles.list} aria-label="我的房屋">
+        {houses.slice(0, drawn).map((house) => (
+          <li key={house.id}>
+            <HouseCard house={house} />
+          </li>
+        ))}
+      </ul>
+      {endMark}
+    </>
+  )
+}
+
 /** "我的房屋": the houses bound in the app, each leading to its members, and the way to add one. */
 export function MyHouse() {
   const state = useScreenState(() => new MyHouseState({ api: { getAssetAudited }, houseDecision }))
@@ -51,13 +68,7 @@ export function MyHouse() {
       <div className={styles.body}>
         {houses.length > 0 ? (
           <PullDown onPull={() => void state.getDatas()}>
-            <ul className={styles.list} aria-label="我的房屋">
-              {houses.map((house) => (
-                <li key={house.id}>
-                  <HouseCard house={house} />
-                </li>
-              ))}
-            </ul>
+            <Houses houses={houses} />
           </PullDown>
         ) : (
           loaded && <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />

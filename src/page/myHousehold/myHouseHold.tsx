@@ -10,6 +10,7 @@ import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { ServerText } from '../../widget/common'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
+import { useRowWindow } from '../../widget/rowWindow'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './myHouseHold.module.css'
 import { MyHouseHoldState, type HouseHoldItem } from './myHouseHoldState'
@@ -50,6 +51,7 @@ function invite(card: HouseHoldItem): void {
 }
 
 function HouseCard({ card, state }: { card: HouseHoldItem; state: MyHouseHoldState }) {
+  const { drawn, endMark } = useRowWindow(card.holds.length)
   return (
     <section className={styles.card} aria-label={fitText(card.title, 1)}>
       <div className={styles.header} style={headerBackground}>
@@ -63,7 +65,7 @@ function HouseCard({ card, state }: { card: HouseHoldItem; state: MyHouseHoldSta
         )}
       </div>
       <ul className={styles.rows}>
-        {card.holds.map((hold, index) => (
+        {card.holds.slice(0, drawn).map((hold, index) => (
           // The list's version in the key masks every row again whenever the list is drawn anew.
           <li key={`${state.listVersion}-${index}`} className={styles.row}>
             <span className={styles.type}>{getNameByUserType(hold.type)}</span>
@@ -80,7 +82,20 @@ function HouseCard({ card, state }: { card: HouseHoldItem; state: MyHouseHoldSta
           </li>
         ))}
       </ul>
+      {endMark}
     </section>
+  )
+}
+
+function HouseCards({ state }: { state: MyHouseHoldState }) {
+  const { drawn, endMark } = useRowWindow(state.cards.length)
+  return (
+    <div className={styles.cards}>
+      {state.cards.slice(0, drawn).map((card) => (
+        <HouseCard key={card.id} card={card} state={state} />
+      ))}
+      {endMark}
+    </div>
   )
 }
 
@@ -101,11 +116,7 @@ export function MyHouseHold({ json }: ScreenProps<'myHouseHold'>) {
       <VelmAppBar title="我的住户" />
       <div className={styles.scroll}>
         {cards.length > 0 ? (
-          <div className={styles.cards}>
-            {cards.map((card) => (
-              <HouseCard key={card.id} card={card} state={state} />
-            ))}
-          </div>
+          <HouseCards state={state} />
         ) : (
           loaded && <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
         )}

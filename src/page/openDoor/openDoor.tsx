@@ -10,6 +10,7 @@ import { StringExt } from '../../util/stringExt'
 import { BoundOrgName } from '../../widget/boundOrgName'
 import { ServerText } from '../../widget/common'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
+import { useRowWindow } from '../../widget/rowWindow'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './openDoor.module.css'
 import { doorGroups, OpenDoorState, type _GuardItemModel, type TabKey } from './openDoorState'
@@ -98,7 +99,17 @@ function _buildDoorList(state: OpenDoorState) {
       <ListEmptyWidget text="该功能暂未开放" image={StringExt.img('guard_empty', 'openDoor')} topSpace={39} />
     )
   }
-  return doorGroups(state.doors).map(({ type, doors }) => _buildDoorAction(state, type, doors))
+  return <DoorGroups state={state} />
+}
+
+function DoorGroups({ state }: { state: OpenDoorState }) {
+  const { drawn, endMark } = useRowWindow(state.doors.length)
+  return (
+    <>
+      {doorGroups(state.doors.slice(0, drawn)).map(({ type, doors }) => _buildDoorAction(state, type, doors))}
+      {endMark}
+    </>
+  )
 }
 
 function _buildQrCode(state: OpenDoorState) {
@@ -132,7 +143,7 @@ function _buildQR(state: OpenDoorState) {
       <p className={styles.scene}>
         选择门禁使用场景：
         <span className={styles.sceneDoor} data-testid="qr-door">
-          {state.chosenDoor?.name ?? '-'}
+          <ServerText text={state.chosenDoor?.name ?? '-'} lines={1} />
         </span>
       </p>
       {_buildQrCode(state)}
@@ -142,10 +153,14 @@ function _buildQR(state: OpenDoorState) {
 }
 
 function _buildQrTypeList(state: OpenDoorState) {
-  if (state.doors.length === 0) return null
+  return state.doors.length === 0 ? null : <QrDoorChips state={state} />
+}
+
+function QrDoorChips({ state }: { state: OpenDoorState }) {
+  const { drawn, endMark } = useRowWindow(state.doors.length)
   return (
     <div className={styles.chips} role="group" aria-label="门禁">
-      {state.doors.map((door, index) => (
+      {state.doors.slice(0, drawn).map((door, index) => (
         <button
           key={door.id}
           type="button"
@@ -156,6 +171,7 @@ function _buildQrTypeList(state: OpenDoorState) {
           <ServerText text={door.name} />
         </button>
       ))}
+      {endMark}
     </div>
   )
 }
