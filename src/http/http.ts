@@ -12,7 +12,7 @@ import { VelmRouterManager } from '../navigator/velmRouterManager'
 import { platformHttpAdapter } from '../platform/nativeHttp'
 import { EnvConfig } from '../util/config'
 import { dismiss } from '../util/loading'
-import { LogD, logsDebug, maskSecrets } from '../util/log'
+import { LogD, maskSecrets } from '../util/log'
 import { showWarnToast } from '../util/toast'
 import { AppUpgrade } from '../widget/appUpgrade'
 import { decodeAnswer } from './json'
@@ -205,32 +205,32 @@ export class RequestInterceptor {
     const { token } = config.signIn ?? currentSignIn()
     if (token !== '') config.headers.set('Authorization', token)
     // Building the URI and the texts costs more than sending the request.
-    if (logsDebug())
-      LogD(
+    LogD(
+      () =>
         `请求拦截[${config.method?.toUpperCase()}]\n=> url: ${requestUri(config)} ` +
-          `\n=> queryParams: ${logText(config.params ?? {})}\n=> data: ${logText(config.data)}` +
-          `\n=> headers: ${logText(config.headers.toJSON())}\n  `,
-      )
+        `\n=> queryParams: ${logText(config.params ?? {})}\n=> data: ${logText(config.data)}` +
+        `\n=> headers: ${logText(config.headers.toJSON())}\n  `,
+    )
     return config
   }
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
-    if (logsDebug())
-      LogD(
+    LogD(
+      () =>
         `响应拦截[${response.status}]\n=> url: ${requestUri(response.config)}` +
-          `\n响应内容===>${JSON.stringify(maskSecrets(response.data)) ?? 'null'}`,
-      )
+        `\n响应内容===>${JSON.stringify(maskSecrets(response.data)) ?? 'null'}`,
+    )
     return response
   }
 
   onError = (error: unknown): Promise<never> => {
     const axiosError = axios.isAxiosError(error) ? error : undefined
     const response = axiosError?.response
-    if (logsDebug())
-      LogD(
+    LogD(
+      () =>
         `错误拦截${String(error)}\n=> URL: ${requestUri(axiosError?.config)} ` +
-          `\n错误信息${response ? logText(response.data) : 'null'}`,
-      )
+        `\n错误信息${response ? logText(response.data) : 'null'}`,
+    )
     if (isSignInEnded(error)) return Promise.reject(error)
 
     if (error instanceof HttpTimeoutError && error.phase === 'connect') {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { breakAnywhere, capToLines, charCount, maskName, maskPhone, takeChars } from './chars'
+import {
+  breakAnywhere,
+  capToLines,
+  charCount,
+  fitText,
+  maskName,
+  maskPhone,
+  pageLines,
+  takeChars,
+} from './chars'
 
 describe('chars', () => {
   it.each([
@@ -43,6 +52,13 @@ describe('chars', () => {
 
   it('capToLines takes the screen width unless given one', () => {
     expect(capToLines('i'.repeat(100_000), 2)).toHaveLength(2 * Math.ceil(window.innerWidth / 3))
+  })
+
+  it('fitText leaves an ordinary text as it is and cuts a text without spaces to a few screens', () => {
+    const notice = '林晓申请以亲友身份绑定云杉里示范苑1栋2单元301，请及时审核。'.repeat(20)
+    expect(fitText(notice)).toBe(notice)
+    expect(fitText('x'.repeat(100_000))).toHaveLength(pageLines * Math.ceil(window.innerWidth / 3))
+    expect(fitText('x'.repeat(100_000), 1, 30)).toBe('x'.repeat(10))
   })
 
   it('puts a break point around every character and never inside one', () => {

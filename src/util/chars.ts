@@ -35,6 +35,17 @@ export function capToLines(text: string, lines: number, width = window.innerWidt
   return takeChars(text, Math.ceil(lines) * Math.ceil(Math.max(0, width) / thinnestCharWidth))
 }
 
+/** More lines than any screen shows of one text: the cap of a text whose element sets no limit. */
+export const pageLines = 60
+
+/**
+ * A server text as an element may draw it: cut to what `lines` lines (a few screens' worth unless
+ * given) of `width` pixels can show. An ordinary text comes back as it is.
+ */
+export function fitText(text: string, lines = pageLines, width = window.innerWidth): string {
+  return capToLines(text, lines, width)
+}
+
 /** A phone with the characters at positions 3 to 6 (from 0) shown as "****". */
 export function maskPhone(phone: string): string {
   if (phone === '') return ''

@@ -82,12 +82,14 @@ function frames(stack: string | undefined, count: number): string[] {
     .slice(0, count)
 }
 
-/** Whether `LogD` writes anything: a message that costs work to build is built only then. */
-export const logsDebug = (): boolean => import.meta.env.DEV
-
-/** A debug log entry, as a framed block with the time and where it was written; nothing in a release build. */
+/**
+ * A debug log entry, as a framed block with the time and where it was written; nothing in a release
+ * build. A message that is costly to build (a whole answer) is given as a function: a release build
+ * never calls it.
+ */
 export function LogD(message: unknown): void {
-  if (!logsDebug()) return
+  if (!import.meta.env.DEV) return
+  if (typeof message === 'function') return LogD((message as () => unknown)())
   const isError = message instanceof Error
   const where = isError ? frames(message.stack, 4) : frames(new Error().stack, 2)
   const rule = '─'.repeat(blockWidth - 1)

@@ -1,5 +1,5 @@
-import type { CSSProperties, KeyboardEvent } from 'react'
-import { capToLines } from '../util/chars'
+import { Children, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react'
+import { fitText } from '../util/chars'
 import styles from './common.module.css'
 
 const defaultColor = 'var(--lanqi-color-text)'
@@ -30,7 +30,7 @@ export function GText({
   overflow = 'clip',
   ta,
 }: GTextProps) {
-  const shown = ml === undefined ? text : capToLines(text, ml)
+  const shown = fitText(text, ml)
   const style: CSSProperties = { color, fontSize: fs, fontWeight: fw, textAlign: ta }
   let className = styles.text
   if (ml !== undefined) {
@@ -49,6 +49,19 @@ export function GText({
       {shown}
     </span>
   )
+}
+
+/**
+ * A text from the server, drawn no further than `lines` lines (a few screens unless given) can show:
+ * a text of any length costs what its visible part does.
+ */
+export function ServerText({ text, lines }: { text: string; lines?: number }) {
+  return <>{fitText(text, lines)}</>
+}
+
+/** `children` with every text among them fitted as `ServerText` fits it: for the rows of a form. */
+export function fitTexts(children: ReactNode): ReactNode {
+  return Children.map(children, (child) => (typeof child === 'string' ? fitText(child) : child))
 }
 
 /** What makes a piece of text a button: tap, and Enter or Space from the keyboard. */

@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react'
+import { fitTexts } from './common'
 import styles from './formItem.module.css'
 
 /**
@@ -24,7 +25,7 @@ export function FormItem({
       <span id={labelId} className={styles.label}>
         {label}
       </span>
-      <div className={styles.control}>{children}</div>
+      <div className={styles.control}>{fitTexts(children)}</div>
     </div>
   )
 }

@@ -5,6 +5,7 @@ import { runLoad } from '../util/runLoad'
 import { ListEmptyWidget, type ListEmptyWidgetProps } from './listEmptyWidget'
 import styles from './pagedListView.module.css'
 import { PullDown } from './pullDown'
+import { useRowWindow } from './rowWindow'
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>
@@ -55,10 +56,12 @@ type ItemsProps<T> = Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'itemKe
 /** The rows and the footer: the part that is drawn again with each page. */
 function Items<T>({ list, renderItem, itemKey, empty, chunked = false }: ItemsProps<T>) {
   const state = useSyncExternalStore(list.subscribe, () => list.state)
+  const { drawn, complete, endMark } = useRowWindow(state.items.length)
   const isEmpty = state.loaded && state.items.length === 0
   const row = (item: T, index: number) => (
     <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />
   )
+  const rows = state.items.slice(0, drawn)
   return (
     <>
       {isEmpty ? (
@@ -66,15 +69,17 @@ function Items<T>({ list, renderItem, itemKey, empty, chunked = false }: ItemsPr
       ) : (
         <div className={styles.items}>
           {chunked
-            ? chunksOf(state.items.length, pageSize).map(([from, to]) => (
+            ? chunksOf(rows.length, pageSize).map(([from, to]) => (
                 <div key={from} className={styles.chunk}>
-                  {state.items.slice(from, to).map((item, at) => row(item, from + at))}
+                  {rows.slice(from, to).map((item, at) => row(item, from + at))}
                 </div>
               ))
-            : state.items.map(row)}
+            : rows.map(row)}
+          {endMark}
         </div>
       )}
-      {state.loaded && (!isEmpty || state.failed) && (
+      {/* The next page is asked for once every row of those at hand is drawn. */}
+      {state.loaded && complete && (!isEmpty || state.failed) && (
         <InfiniteScroll loadMore={() => list.loadMore()} hasMore={state.hasMore}>
           {() => <Footer state={state} />}
         </InfiniteScroll>

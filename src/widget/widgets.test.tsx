@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import type { ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { renderScreen } from '../test/renderScreen'
+import { pageLines } from '../util/chars'
 import { showWarningDialog } from '../util/dialog'
 import { closeAllLayersForTest, openLayer } from '../util/layer'
 import { AppUpgrade } from './appUpgrade'
-import { GText } from './common'
+import { fitTexts, GText, ServerText } from './common'
 import { FormInput } from './formInput'
 import { FormSubmitButton } from './formSubmitButton'
 import { LoginButton } from './loginButton'
@@ -132,6 +134,23 @@ describe('buttons and texts', () => {
     const text = '一段没有行数限制的文字'.repeat(100)
     const { container } = render(<GText text={text} />)
     expect(container.textContent).toBe(text)
+  })
+
+  it('server texts are drawn no further than a few screens show, in text elements and form rows alike', () => {
+    const long = 'A'.repeat(100_000)
+    const shown = long.slice(0, pageLines * Math.ceil(window.innerWidth / 3))
+    const drawn = (node: ReactNode) => render(<div data-testid="drawn">{node}</div>)
+    const cases: [ReactNode, string][] = [
+      [<GText text={long} />, shown],
+      [<ServerText text={long} />, shown],
+      [<ServerText text={long} lines={1} />, shown.slice(0, Math.ceil(window.innerWidth / 3))],
+      [fitTexts(['住址：', long]), `住址：${shown}`],
+    ]
+    for (const [node, text] of cases) {
+      drawn(node)
+      expect(screen.getByTestId('drawn').textContent).toBe(text)
+      cleanup()
+    }
   })
 })
 

@@ -7,6 +7,7 @@ import { VelmImagePicker } from '../../util/imagePicker'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { showToast } from '../../util/toast'
+import { ServerText } from '../../widget/common'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { PhotoTile } from '../../widget/photoTile'
 import { VelmAppBar } from '../../widget/velmAppBar'
@@ -91,7 +92,9 @@ function _buildAuditResult(state: FacePassState) {
     <dl className={styles.result}>
       <div>
         <dt>原因: </dt>
-        <dd>{state.review.remark}</dd>
+        <dd>
+          <ServerText text={state.review.remark} />
+        </dd>
       </div>
       <div>
         <dt>时间: </dt>

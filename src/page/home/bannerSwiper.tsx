@@ -1,4 +1,5 @@
 import { Image, Swiper } from 'antd-mobile'
+import { useState } from 'react'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { tappable } from '../../widget/common'
 import styles from './bannerSwiper.module.css'
@@ -33,19 +34,37 @@ function _RectSwiperPaginationBuilder(total: number, current: number) {
   )
 }
 
-/** The banner carousel: one page per banner, wrapping around, never advancing by itself. */
+/** Whether the page `index` is the current one or next to it, the last page being next to the first. */
+const isNear = (index: number, current: number, total: number) => {
+  const apart = Math.abs(index - current)
+  return Math.min(apart, total - apart) <= 1
+}
+
+/**
+ * The banner carousel: one page per banner, wrapping around, never advancing by itself. Only the
+ * current page and its neighbours draw their banner, so a long list of banners costs three.
+ */
 export function BannerSwiper({ banners }: { banners: readonly Banner[] }) {
   return (
     <div className={styles.banner}>
-      <Swiper
-        key={banners.length}
-        loop={banners.length > 1}
-        autoplay={false}
-        indicator={_RectSwiperPaginationBuilder}
-        className={styles.swiper}
-      >
-        {banners.map((banner, index) => (
-          <Swiper.Item key={index}>
+      <BannerPages key={banners.length} banners={banners} />
+    </div>
+  )
+}
+
+function BannerPages({ banners }: { banners: readonly Banner[] }) {
+  const [current, setCurrent] = useState(0)
+  return (
+    <Swiper
+      loop={banners.length > 1}
+      autoplay={false}
+      indicator={_RectSwiperPaginationBuilder}
+      onIndexChange={setCurrent}
+      className={styles.swiper}
+    >
+      {banners.map((banner, index) => (
+        <Swiper.Item key={index}>
+          {isNear(index, current, banners.length) && (
             <div
               className={styles.page}
               data-banner={index}
@@ -69,9 +88,9 @@ export function BannerSwiper({ banners }: { banners: readonly Banner[] }) {
                 placeholder
               )}
             </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    </div>
+          )}
+        </Swiper.Item>
+      ))}
+    </Swiper>
   )
 }

@@ -9,6 +9,7 @@ import { useUserLogic } from '../../store/user/useUserLogic'
 import { EnvConfig } from '../../util/config'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { ForwardArrowIcon } from '../../widget/icons'
 import { openHouseHold } from '../myHouse/openHouseHold'
 import { openCars } from './carEntry'
@@ -101,7 +102,7 @@ export function ProfileTab() {
               <div className={styles.user}>
                 <img className={styles.avatar} src={StringExt.img('avatar')} alt="" />
                 <span className={styles.name} data-testid="profile-name">
-                  {userState.realName}
+                  <ServerText text={userState.realName} />
                 </span>
               </div>
             </header>

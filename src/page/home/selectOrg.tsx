@@ -6,6 +6,7 @@ import { UserLogic } from '../../store/user/logic'
 import { useUserLogic } from '../../store/user/useUserLogic'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { cityLevel, jumpOffset } from './cityIndex'
@@ -72,7 +73,9 @@ export function SelectOrg() {
                         aria-pressed={org.id === orgState.id}
                         onClick={() => state.back(org)}
                       >
-                        <span className={styles.boundName}>{org.name}</span>
+                        <span className={styles.boundName}>
+                          <ServerText text={org.name} />
+                        </span>
                         {org.id === orgState.id && (
                           <span className={styles.badge}>
                             <CheckIcon size={10} {...currentMark} />
@@ -88,7 +91,7 @@ export function SelectOrg() {
             {rows.map((row, index) =>
               row.type === cityLevel ? (
                 <div key={`city-${index}`} className={styles.cityRow} data-city={row.cityPinyin}>
-                  {row.city}
+                  <ServerText text={row.city} />
                 </div>
               ) : (
                 <button
@@ -98,7 +101,9 @@ export function SelectOrg() {
                   aria-pressed={row.id === orgState.id}
                   onClick={() => state.back(row)}
                 >
-                  <span className={styles.orgName}>{row.name}</span>
+                  <span className={styles.orgName}>
+                    <ServerText text={row.name} />
+                  </span>
                   {row.id === orgState.id && (
                     <CheckIcon size={16} className={styles.check} {...currentMark} />
                   )}

@@ -5,6 +5,7 @@ import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { PagedListView } from '../../widget/pagedListView'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { MessagePageState } from './messagePageState'
@@ -25,10 +26,16 @@ const NotificationCard = memo(function NotificationCard({
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.head}>
         {!item.isRead && <span className={styles.dot} role="img" aria-label="未读" />}
-        <span className={styles.title}>{item.title}</span>
-        <span className={styles.time}>{item.timestamp}</span>
+        <span className={styles.title}>
+          <ServerText text={item.title} lines={1} />
+        </span>
+        <span className={styles.time}>
+          <ServerText text={item.timestamp} lines={1} />
+        </span>
       </span>
-      <span className={styles.content}>{item.content}</span>
+      <span className={styles.content}>
+        <ServerText text={item.content} lines={2} />
+      </span>
     </button>
   )
 })

@@ -4,8 +4,10 @@ import { UserLogic } from '../../store/user/logic'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { showToast } from '../../util/toast'
+import { ServerText } from '../../widget/common'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { PullDown } from '../../widget/pullDown'
+import { useRowWindow } from '../../widget/rowWindow'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './vigilMonitor.module.css'
 import { VigilMonitorState, type _itemModel } from './vigilMonitorState'
@@ -21,7 +23,9 @@ function _buildItem(state: VigilMonitorState, item: _itemModel, index: number) {
             style={{ background: StringExt.color(online ? '#FF1BE07E' : '#FFC4C4C4') }}
             aria-hidden
           />
-          <span className={styles.name}>{item.name}</span>
+          <span className={styles.name}>
+            <ServerText text={item.name} />
+          </span>
         </span>
         {online ? (
           <img className={styles.preview} src={StringExt.img('video_pre', 'monitor')} alt="在线" />
@@ -40,6 +44,18 @@ function createState(): VigilMonitorState {
   return new VigilMonitorState({ user: findService(UserLogic), api: { getMonitorList }, showToast })
 }
 
+function Cameras({ state }: { state: VigilMonitorState }) {
+  const { drawn, endMark } = useRowWindow(state.list.length)
+  return (
+    <>
+      <ul className={styles.grid}>
+        {state.list.slice(0, drawn).map((item, index) => _buildItem(state, item, index))}
+      </ul>
+      {endMark}
+    </>
+  )
+}
+
 /** The cameras of the current community, with their online state. */
 export function VigilMonitor() {
   const state = useScreenState(createState)
@@ -54,9 +70,7 @@ export function VigilMonitor() {
             {empty ? (
               <ListEmptyWidget text="暂无视频" image={StringExt.img('video_list_empty')} topSpace={96} />
             ) : (
-              <ul className={styles.grid}>
-                {state.list.map((item, index) => _buildItem(state, item, index))}
-              </ul>
+              <Cameras state={state} />
             )}
           </div>
         </PullDown>

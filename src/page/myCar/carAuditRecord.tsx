@@ -5,6 +5,7 @@ import { CarApplyListItemModel } from '../../model/carApplyListItemModel'
 import { ListResultModel } from '../../model/listResultModel'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { PagedListView } from '../../widget/pagedListView'
 import { StatusSash } from '../../widget/statusSash'
 import { VelmAppBar } from '../../widget/velmAppBar'
@@ -27,8 +28,13 @@ function RecordCard({ record }: { record: CarApplyListItemModel }) {
         className={styles.card}
         onClick={() => VelmRouterManager.push('carDetails', { params: { json: { id: record.id } } })}
       >
-        <span className={styles.plate}>车牌号：{record.plateNo}</span>
-        <span className={styles.time}>{record.createTime}</span>
+        <span className={styles.plate}>
+          车牌号：
+          <ServerText text={record.plateNo} />
+        </span>
+        <span className={styles.time}>
+          <ServerText text={record.createTime} />
+        </span>
         <StatusSash status={record.status} />
       </button>
     </div>

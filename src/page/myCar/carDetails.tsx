@@ -2,7 +2,7 @@ import { Fragment } from 'react'
 import * as api from '../../http/api'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import type { ScreenProps } from '../../navigator/screenProps'
-import { chars } from '../../util/chars'
+import { chars, fitText } from '../../util/chars'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
@@ -18,8 +18,8 @@ const badgeWords = { audit_ing: '审核中', audit_fail: '审核失败' } as con
 /** One cell per character of the plate, with the dot after the second. */
 function PlateCells({ plate }: { plate: string }) {
   return (
-    <div className={styles.cells} data-plate={plate}>
-      {chars(plate).map((character, i) => (
+    <div className={styles.cells} data-plate={fitText(plate, 1)}>
+      {chars(fitText(plate, 1)).map((character, i) => (
         <Fragment key={i}>
           {i === 2 && <span className={styles.dot} aria-hidden />}
           <span className={styles.cell} data-cell={i}>

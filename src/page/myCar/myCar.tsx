@@ -6,10 +6,12 @@ import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { ForwardArrowIcon } from '../../widget/icons'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { PullDown } from '../../widget/pullDown'
+import { useRowWindow } from '../../widget/rowWindow'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './myCar.module.css'
 import layout from './carScreen.module.css'
@@ -31,10 +33,28 @@ function CarCard({ car, onDelete }: { car: CarListItemModel; onDelete: () => voi
         }
       >
         <img className={styles.icon} src={carIcon} alt="" />
-        <span className={styles.plate}>{car.plateNumber}</span>
+        <span className={styles.plate}>
+          <ServerText text={car.plateNumber} />
+        </span>
         <ForwardArrowIcon className={styles.arrow} size={16} />
       </button>
     </SwipeAction>
+  )
+}
+
+function Cars({ state }: { state: MyCarState }) {
+  const { drawn, endMark } = useRowWindow(state.cars.length)
+  return (
+    <>
+      <ul className={styles.cars} aria-label="车辆">
+        {state.cars.slice(0, drawn).map((car) => (
+          <li key={car.id}>
+            <CarCard car={car} onDelete={() => state.askDelete(car)} />
+          </li>
+        ))}
+      </ul>
+      {endMark}
+    </>
   )
 }
 
@@ -55,13 +75,7 @@ export function MyCar() {
           {empty ? (
             <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
           ) : (
-            <ul className={styles.cars} aria-label="车辆">
-              {state.cars.map((car) => (
-                <li key={car.id}>
-                  <CarCard car={car} onDelete={() => state.askDelete(car)} />
-                </li>
-              ))}
-            </ul>
+            <Cars state={state} />
           )}
         </PullDown>
       </div>

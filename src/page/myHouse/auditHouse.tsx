@@ -10,6 +10,7 @@ import { getHouseAuthType, getNameByUserType } from '../../util/index'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { showToast } from '../../util/toast'
+import { ServerText } from '../../widget/common'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { PhotoTile } from '../../widget/photoTile'
 import { VelmAppBar } from '../../widget/velmAppBar'
@@ -67,8 +68,12 @@ function Details({ state, info }: { state: AuditHouseState; info: HouseApplicati
   return (
     <div className={styles.scroll}>
       <div className={styles.header} style={{ backgroundImage: `url(${banner})` }}>
-        <p className={styles.org}>{info.org.city + info.org.name}</p>
-        <p className={styles.place}>{info.asset.location + info.asset.name}</p>
+        <p className={styles.org}>
+          <ServerText text={info.org.city + info.org.name} />
+        </p>
+        <p className={styles.place}>
+          <ServerText text={info.asset.location + info.asset.name} />
+        </p>
         {rejected && (
           <img className={styles.stamp} src={StringExt.img('audit_fail', 'myCar')} alt="审核失败" />
         )}
@@ -100,13 +105,19 @@ function Details({ state, info }: { state: AuditHouseState; info: HouseApplicati
         )}
       </div>
       <p className={styles.note}>
-        {`提示：${info.applicantName}以${getHouseAuthType(type)}身份申请认证房屋，${getAuditor(type)}` +
-          '审核通过后，即可享用社区门禁进出权限，可使用二维码或者人脸通行方式进出社区。'}
+        <ServerText
+          text={
+            `提示：${info.applicantName}以${getHouseAuthType(type)}身份申请认证房屋，${getAuditor(type)}` +
+            '审核通过后，即可享用社区门禁进出权限，可使用二维码或者人脸通行方式进出社区。'
+          }
+        />
       </p>
       {rejected && (
         <div className={styles.reason}>
           <span className={styles.reasonLabel}>审核失败原因：</span>
-          <span>{parseReason(info.description)}</span>
+          <span>
+            <ServerText text={parseReason(info.description)} />
+          </span>
         </div>
       )}
       {state.canReapply && (

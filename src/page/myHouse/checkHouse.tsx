@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react'
 import { getCurrentUserInfo, unBindAssetVerify } from '../../http/api'
 import type { ScreenProps } from '../../navigator/screenProps'
 import { useScreenState } from '../../util/screenState'
+import { ServerText } from '../../widget/common'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { CheckIcon } from '../../widget/icons'
 import { useTextField } from '../../widget/textField'
@@ -63,8 +64,8 @@ export function CheckHouse({ json }: ScreenProps<'checkHouse'>) {
                       {checked && <CheckIcon size={12} />}
                     </span>
                     <span className={styles.roomText}>
-                      {house.asset.location}
-                      {house.asset.name}
+                      <ServerText text={house.asset.location} />
+                      <ServerText text={house.asset.name} />
                     </span>
                   </button>
                 )

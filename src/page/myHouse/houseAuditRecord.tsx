@@ -4,6 +4,7 @@ import { HouseApplyListItemModel } from '../../model/houseApplyListItemModel'
 import { ListResultModel } from '../../model/listResultModel'
 import { getNameByUserType } from '../../util/index'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { StatusSash } from '../../widget/statusSash'
 import { PagedListView } from '../../widget/pagedListView'
 import { VelmAppBar } from '../../widget/velmAppBar'
@@ -38,10 +39,14 @@ function _buildListItem(item: HouseApplyListItemModel) {
   return (
     <article className={styles.card} style={cardBackground}>
       <div className={styles.title}>
-        <span className={styles.org}>{item.org.name}</span>
+        <span className={styles.org}>
+          <ServerText text={item.org.name} />
+        </span>
         <span className={styles.tag}>{getNameByUserType(item.residentType)}</span>
       </div>
-      <p className={styles.place}>{item.asset.location + item.asset.name}</p>
+      <p className={styles.place}>
+        <ServerText text={item.asset.location + item.asset.name} />
+      </p>
       <p className={styles.time}>时间：{item.createTime}</p>
       <StatusSash status={item.status} />
     </article>

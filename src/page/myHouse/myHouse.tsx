@@ -4,10 +4,12 @@ import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { getNameByUserType } from '../../util/index'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { ForwardArrowIcon } from '../../widget/icons'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { PullDown } from '../../widget/pullDown'
+import { useRowWindow } from '../../widget/rowWindow'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { houseDecision } from '../home/houseDecision'
 import styles from './myHouse.module.css'
@@ -20,14 +22,34 @@ function HouseCard({ house }: { house: HouseListItem }) {
   return (
     <button type="button" className={styles.card} style={cardBackground} onClick={() => openHouseHold(house)}>
       <span className={styles.line}>
-        <span className={styles.location}>{house.asset.location}</span>
+        <span className={styles.location}>
+          <ServerText text={house.asset.location} />
+        </span>
         <span className={styles.pill}>{getNameByUserType(house.type)}</span>
       </span>
       <span className={styles.line}>
-        <span className={styles.name}>{house.asset.name}</span>
+        <span className={styles.name}>
+          <ServerText text={house.asset.name} />
+        </span>
         <ForwardArrowIcon size={14} className={styles.arrow} />
       </span>
     </button>
+  )
+}
+
+function Houses({ houses }: { houses: readonly HouseListItem[] }) {
+  const { drawn, endMark } = useRowWindow(houses.length)
+  return (
+    <>
+      <ul className={styles.list} aria-label="我的房屋">
+        {houses.slice(0, drawn).map((house) => (
+          <li key={house.id}>
+            <HouseCard house={house} />
+          </li>
+        ))}
+      </ul>
+      {endMark}
+    </>
   )
 }
 
@@ -46,13 +68,7 @@ export function MyHouse() {
       <div className={styles.body}>
         {houses.length > 0 ? (
           <PullDown onPull={() => void state.getDatas()}>
-            <ul className={styles.list} aria-label="我的房屋">
-              {houses.map((house) => (
-                <li key={house.id}>
-                  <HouseCard house={house} />
-                </li>
-              ))}
-            </ul>
+            <Houses houses={houses} />
           </PullDown>
         ) : (
           loaded && <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />

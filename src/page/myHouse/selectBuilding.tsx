@@ -2,7 +2,9 @@ import { getAllHouse } from '../../http/api'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { CheckIcon } from '../../widget/icons'
+import { useRowWindow } from '../../widget/rowWindow'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { SelectBuildingState, type AssetSection } from './selectBuildingState'
 import styles from './selectBuilding.module.css'
@@ -54,14 +56,18 @@ function Section({
   section: AssetSection
   onTap: (node: AssetSection['children'][number]) => void
 }) {
+  const { drawn, endMark } = useRowWindow(section.children.length)
   return (
     <section className={styles.section}>
-      <h2 className={styles.heading}>{section.name}</h2>
-      {section.children.map((node) => (
+      <h2 className={styles.heading}>
+        <ServerText text={section.name} />
+      </h2>
+      {section.children.slice(0, drawn).map((node) => (
         <button key={node.id} type="button" className={styles.row} onClick={() => onTap(node)}>
-          {node.name}
+          <ServerText text={node.name} />
         </button>
       ))}
+      {endMark}
     </section>
   )
 }

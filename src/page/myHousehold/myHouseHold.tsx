@@ -4,18 +4,20 @@ import type { ScreenProps } from '../../navigator/screenProps'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
-import { breakAnywhere, maskName, maskPhone } from '../../util/chars'
+import { breakAnywhere, fitText, maskName, maskPhone } from '../../util/chars'
 import { getNameByUserType } from '../../util/index'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { ServerText } from '../../widget/common'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
+import { useRowWindow } from '../../widget/rowWindow'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './myHouseHold.module.css'
 import { MyHouseHoldState, type HouseHoldItem } from './myHouseHoldState'
 
 /** The text a member row shows: masked, or in full once its eye is opened. */
 export function formatMask(name: string, phone: string, masked: boolean): string {
-  return breakAnywhere(`${masked ? maskName(name) : name} ${masked ? maskPhone(phone) : phone}`)
+  return breakAnywhere(fitText(`${masked ? maskName(name) : name} ${masked ? maskPhone(phone) : phone}`, 2))
 }
 
 /** A member's name and phone, masked until its own eye is tapped. */
@@ -49,10 +51,13 @@ function invite(card: HouseHoldItem): void {
 }
 
 function HouseCard({ card, state }: { card: HouseHoldItem; state: MyHouseHoldState }) {
+  const { drawn, endMark } = useRowWindow(card.holds.length)
   return (
-    <section className={styles.card} aria-label={card.title}>
+    <section className={styles.card} aria-label={fitText(card.title, 1)}>
       <div className={styles.header} style={headerBackground}>
-        <h2 className={styles.title}>{card.title}</h2>
+        <h2 className={styles.title}>
+          <ServerText text={card.title} />
+        </h2>
         {card.isOwner && (
           <button type="button" className={styles.invite} onClick={() => invite(card)}>
             邀请我的住户
@@ -60,7 +65,7 @@ function HouseCard({ card, state }: { card: HouseHoldItem; state: MyHouseHoldSta
         )}
       </div>
       <ul className={styles.rows}>
-        {card.holds.map((hold, index) => (
+        {card.holds.slice(0, drawn).map((hold, index) => (
           // The list's version in the key masks every row again whenever the list is drawn anew.
           <li key={`${state.listVersion}-${index}`} className={styles.row}>
             <span className={styles.type}>{getNameByUserType(hold.type)}</span>
@@ -77,7 +82,20 @@ function HouseCard({ card, state }: { card: HouseHoldItem; state: MyHouseHoldSta
           </li>
         ))}
       </ul>
+      {endMark}
     </section>
+  )
+}
+
+function HouseCards({ state }: { state: MyHouseHoldState }) {
+  const { drawn, endMark } = useRowWindow(state.cards.length)
+  return (
+    <div className={styles.cards}>
+      {state.cards.slice(0, drawn).map((card) => (
+        <HouseCard key={card.id} card={card} state={state} />
+      ))}
+      {endMark}
+    </div>
   )
 }
 
@@ -98,11 +116,7 @@ export function MyHouseHold({ json }: ScreenProps<'myHouseHold'>) {
       <VelmAppBar title="我的住户" />
       <div className={styles.scroll}>
         {cards.length > 0 ? (
-          <div className={styles.cards}>
-            {cards.map((card) => (
-              <HouseCard key={card.id} card={card} state={state} />
-            ))}
-          </div>
+          <HouseCards state={state} />
         ) : (
           loaded && <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
         )}

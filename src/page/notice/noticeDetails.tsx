@@ -2,6 +2,7 @@ import { getAnnouncementById } from '../../http/api'
 import type { ScreenProps } from '../../navigator/screenProps'
 import { LogD } from '../../util/log'
 import { useScreenState } from '../../util/screenState'
+import { ServerText } from '../../widget/common'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { SandboxedWebView } from '../webview/sandboxedWebView'
 import { NoticeDetailsState } from './noticeDetailsState'
@@ -18,7 +19,9 @@ export function NoticeDetails({ json }: ScreenProps<'noticeDetails'>) {
       <header className={styles.header}>
         {data && (
           <>
-            <h2 className={styles.title}>{data.title}</h2>
+            <h2 className={styles.title}>
+              <ServerText text={data.title} />
+            </h2>
             <p className={styles.date}>日期：{data.publishDate}</p>
           </>
         )}

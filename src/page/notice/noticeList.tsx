@@ -6,10 +6,11 @@ import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
-import { tappable } from '../../widget/common'
+import { ServerText, tappable } from '../../widget/common'
 import { HideText } from '../../widget/hideText'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { PullDown } from '../../widget/pullDown'
+import { useRowWindow } from '../../widget/rowWindow'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { NoticeListState } from './noticeListState'
 import styles from './noticeList.module.css'
@@ -29,7 +30,7 @@ function NoticeCard({ item }: { item: AnnouncementItem }) {
     <article className={styles.card} onClick={onCardClick}>
       <h2 className={styles.heading}>
         <button type="button" className={styles.title}>
-          {item.title}
+          <ServerText text={item.title} />
         </button>
       </h2>
       {item.description ? (
@@ -53,6 +54,18 @@ function NoticeCard({ item }: { item: AnnouncementItem }) {
   )
 }
 
+function NoticeCards({ items }: { items: readonly AnnouncementItem[] }) {
+  const { drawn, endMark } = useRowWindow(items.length)
+  return (
+    <div className={styles.items}>
+      {items.slice(0, drawn).map((item) => (
+        <NoticeCard key={item.id} item={item} />
+      ))}
+      {endMark}
+    </div>
+  )
+}
+
 /** Every announcement of the current community. */
 export function NoticeList() {
   const state = useScreenState(
@@ -67,11 +80,7 @@ export function NoticeList() {
           {state.loaded && state.items.length === 0 ? (
             <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
           ) : (
-            <div className={styles.items}>
-              {state.items.map((item) => (
-                <NoticeCard key={item.id} item={item} />
-              ))}
-            </div>
+            <NoticeCards items={state.items} />
           )}
         </PullDown>
       </div>

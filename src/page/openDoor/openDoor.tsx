@@ -3,11 +3,14 @@ import { controlGuard, getAssetAudited, getGuardList, getQRByGuardId } from '../
 import type { ScreenProps } from '../../navigator/screenProps'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
+import { fitText } from '../../util/chars'
 import { showDialogNoBtn } from '../../util/dialog'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { BoundOrgName } from '../../widget/boundOrgName'
+import { ServerText } from '../../widget/common'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
+import { useRowWindow } from '../../widget/rowWindow'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './openDoor.module.css'
 import { QrCodeArea } from './qrCodeArea'
@@ -73,15 +76,19 @@ function _buildDoorActionItem(state: OpenDoorState, door: _GuardItemModel) {
       onClick={() => void state.controlGuard(door.id)}
     >
       <img src={StringExt.img('door1', 'openDoor')} alt="" className={styles.doorImage} />
-      <span className={styles.doorName}>{door.name}</span>
+      <span className={styles.doorName}>
+        <ServerText text={door.name} />
+      </span>
     </button>
   )
 }
 
 function _buildDoorAction(state: OpenDoorState, type: string, doors: readonly _GuardItemModel[]) {
   return (
-    <section key={type} className={styles.group} aria-label={type}>
-      <h2 className={styles.groupTitle}>{type}</h2>
+    <section key={type} className={styles.group} aria-label={fitText(type, 1)}>
+      <h2 className={styles.groupTitle}>
+        <ServerText text={type} lines={1} />
+      </h2>
       <div className={styles.doors}>{doors.map((door) => _buildDoorActionItem(state, door))}</div>
     </section>
   )
@@ -93,7 +100,17 @@ function _buildDoorList(state: OpenDoorState) {
       <ListEmptyWidget text="该功能暂未开放" image={StringExt.img('guard_empty', 'openDoor')} topSpace={39} />
     )
   }
-  return doorGroups(state.doors).map(({ type, doors }) => _buildDoorAction(state, type, doors))
+  return <DoorGroups state={state} />
+}
+
+function DoorGroups({ state }: { state: OpenDoorState }) {
+  const { drawn, endMark } = useRowWindow(state.doors.length)
+  return (
+    <>
+      {doorGroups(state.doors.slice(0, drawn)).map(({ type, doors }) => _buildDoorAction(state, type, doors))}
+      {endMark}
+    </>
+  )
 }
 
 function _buildQrCode(state: OpenDoorState) {
@@ -130,7 +147,7 @@ function _buildQR(state: OpenDoorState) {
       <p className={styles.scene}>
         选择门禁使用场景：
         <span className={styles.sceneDoor} data-testid="qr-door">
-          {state.chosenDoor?.name ?? '-'}
+          <ServerText text={state.chosenDoor?.name ?? '-'} lines={1} />
         </span>
       </p>
       {_buildQrCode(state)}
@@ -140,10 +157,14 @@ function _buildQR(state: OpenDoorState) {
 }
 
 function _buildQrTypeList(state: OpenDoorState) {
-  if (state.doors.length === 0) return null
+  return state.doors.length === 0 ? null : <QrDoorChips state={state} />
+}
+
+function QrDoorChips({ state }: { state: OpenDoorState }) {
+  const { drawn, endMark } = useRowWindow(state.doors.length)
   return (
     <div className={styles.chips} role="group" aria-label="门禁">
-      {state.doors.map((door, index) => (
+      {state.doors.slice(0, drawn).map((door, index) => (
         <button
           key={door.id}
           type="button"
@@ -151,9 +172,10 @@ function _buildQrTypeList(state: OpenDoorState) {
           className={`${styles.chip} ${index === state.chosen ? styles.chosenChip : ''}`}
           onClick={() => void state.getQr(index)}
         >
-          {door.name}
+          <ServerText text={door.name} />
         </button>
       ))}
+      {endMark}
     </div>
   )
 }

@@ -1,8 +1,10 @@
 import { cancelVisitor, getVisitorList, visitorShare } from '../../http/api'
+import { fitText } from '../../util/chars'
 import { showConfirmDialog } from '../../util/dialog'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { showToast } from '../../util/toast'
+import { ServerText } from '../../widget/common'
 import { PagedListView } from '../../widget/pagedListView'
 import { Sash, type SashLook } from '../../widget/statusSash'
 import { VelmAppBar } from '../../widget/velmAppBar'
@@ -37,13 +39,17 @@ export function InvitationRecord() {
   const _buildListItem = (pass: _ListItemModel) => (
     <article
       className={pass.isValid ? styles.card : `${styles.card} ${styles.expired}`}
-      aria-label={pass.visitorName}
+      aria-label={fitText(pass.visitorName, 1)}
       data-pass={pass.id}
     >
       {pass.isValid ? <Sash word="生效中" look={inForce} /> : <Sash word="已失效" look={expired} />}
       <div className={styles.texts}>
-        <p className={styles.place}>{pass.applyAsset.location + pass.applyAsset.name}</p>
-        <p>{visitorLine(pass)}</p>
+        <p className={styles.place}>
+          <ServerText text={pass.applyAsset.location + pass.applyAsset.name} />
+        </p>
+        <p>
+          <ServerText text={visitorLine(pass)} />
+        </p>
         <p>来访时间：{pass.visitorStartTime.slice(0, 10)}</p>
       </div>
       <div className={styles.actions}>
