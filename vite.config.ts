@@ -29,11 +29,8 @@ function checkServerAddress(mode: string): void {
   )
 }
 
-/**
- * The pages a start can open first, chosen from the cache as the page stack chooses its first page,
- * with the code each loads as soon as it has drawn.
- */
-type FirstPages = Readonly<{ login: readonly string[]; home: readonly string[] }>
+/** The pages a start can open first, chosen from the cache as the page stack chooses its first page. */
+type FirstPages = Readonly<{ login: string; home: string }>
 
 /**
  * Asks for the code of the first page the start at hand opens, from the page itself, beside the entry:
@@ -66,8 +63,8 @@ function firstWave(pages: FirstPages): Plugin {
         }
         markEntry(entry.fileName)
 
-        /** The code and styles `modules` need beyond the entry, imported code first. */
-        const wave = (modules: readonly string[]) => {
+        /** The code and styles `module` needs beyond the entry, imported code first. */
+        const wave = (module: string) => {
           const scripts: string[] = []
           const styles = new Set<string>()
           const seen = new Set(inEntry)
@@ -79,11 +76,9 @@ function firstWave(pages: FirstPages): Plugin {
             scripts.push(base + fileName)
             for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(base + css)
           }
-          for (const module of modules) {
-            const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(module)))
-            if (holders.length === 0) this.warn(`no chunk holds ${module}: it is not fetched with the entry`)
-            for (const holder of holders) add(holder.fileName)
-          }
+          const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => id.endsWith(module)))
+          if (holders.length === 0) this.warn(`no chunk holds ${module}: it is not fetched with the entry`)
+          for (const holder of holders) add(holder.fileName)
           return { scripts, styles: [...styles] }
         }
         const waves = JSON.stringify({ login: wave(pages.login), home: wave(pages.home) })
@@ -129,10 +124,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       // The entry holds the consent page; these are the first pages of the other starts.
-      firstWave({
-        login: ['/src/page/login/loginPage.tsx'],
-        home: ['/src/page/home/homePage.tsx', '/src/page/home/profileTab.tsx'],
-      }),
+      firstWave({ login: '/src/page/login/loginPage.tsx', home: '/src/page/home/homePage.tsx' }),
     ],
     base: './',
     resolve: {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useId, useState } from 'react'
+import { useEffect, useId, useState } from 'react'
 import { CacheKeys, VelmCache } from '../../db/velmCache'
 import { RoutePushForbitEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
@@ -17,6 +17,7 @@ import { applyCurrentUser } from './currentUser'
 import styles from './homePage.module.css'
 import { HomeTab } from './homeTab'
 import { houseDecision } from './houseDecision'
+import { ProfileTab } from './profileTab'
 
 type BarItem = Readonly<{ title: string; icon: string }>
 
@@ -27,9 +28,6 @@ const barItems: readonly BarItem[] = [
 ]
 
 const _bottomNavTitle: readonly string[] = barItems.map((item) => item.title)
-
-// Not seen when the shell opens: its code runs and it draws after the home tab has drawn.
-const ProfileTab = lazy(() => import('./profileTab').then(({ ProfileTab }) => ({ default: ProfileTab })))
 
 const inert = { inert: '' } as Record<string, string>
 
@@ -144,9 +142,7 @@ export function HomePage() {
               aria-hidden={page !== at}
               {...(page !== at ? inert : {})}
             >
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
+              <Tab />
             </section>
           ))}
         </div>
