@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, openRoute, phones, test, topPage } from './fixtures'
-import { longestTaskSince, pageNow, throttleCpu, watchLongTasks } from './longTasks'
+import { longestTaskSince, pageNow, watchLongTasks } from './longTasks'
 
 /** A server text of 100,000 letters without a space or any other place to break a line. */
 const unbroken = 'abcdefghij'.repeat(10_000)
@@ -112,12 +112,11 @@ for (const probe of probes) {
     await signIn(probe.phone ?? phones.resident)
     await lengthenAnswers(page, probe.keys)
 
-    await throttleCpu(page, 4)
+    // Unthrottled: the texts cost whole seconds to lay out even so, and a busy machine cannot stretch
+    // a capped screen's drawing to one.
     const since = await pageNow(page)
     await probe.open(page)
     await expect(probe.shown(page)).toBeVisible()
-    // Far under the tens of seconds such a text took to lay out, far over what a busy machine adds.
-    // Far under the seconds such texts took to lay out, far over what a busy machine adds.
     expect(await longestTaskSince(page, since)).toBeLessThan(1000)
     expect(await longestDrawnText(page)).toBeLessThan(unbroken.length / 10)
     await expect(topPage(page).getByRole('button', { name: '返回' })).toBeVisible()

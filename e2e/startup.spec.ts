@@ -40,14 +40,15 @@ test.describe('first page', () => {
     expect((await serviceCalls(page)).shortLink).toContain('registerDefaultLinkHandler')
 
     await page.reload()
-    expect(await stackRoutes(page)).toEqual(['orvane://login'])
+    await expect.poll(() => stackRoutes(page)).toEqual(['orvane://login'])
   })
 
   test('with consent and a token the first page is home, after a reload too', async ({ page, signIn }) => {
     const { token } = await signIn(phones.resident)
     await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://home')
     await page.reload()
-    expect(await stackRoutes(page)).toEqual(['orvane://home'])
+    // The stack exists only once the reloaded page has read its cache.
+    await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
     expect(await readStorage(page, 'TOKEN')).toBe(token)
   })
 })
