@@ -71,6 +71,8 @@ function SingleSelectSheet(props: {
 }) {
   const { handle, items, onSelect, title } = props
   const selected = useRef(0)
+  // The wheel reports its middle row only once it has settled: shown so that a watcher can wait for it.
+  const [chosen, setChosen] = useState(0)
 
   const confirm = () => {
     if (handle.closed) return
@@ -81,14 +83,16 @@ function SingleSelectSheet(props: {
   const { sheetStyle, headerHandlers } = useDragToDismiss(cancel)
 
   return (
-    <div className={styles.sheet} style={sheetStyle}>
+    <div className={styles.sheet} style={sheetStyle} data-chosen={items[chosen]}>
       <SheetHeader title={title} onCancel={cancel} onConfirm={confirm} dragHandlers={headerHandlers} />
       <PickerView
         className={styles.wheel}
         columns={[items.map((label, index) => ({ label, value: index }))]}
         defaultValue={items.length > 0 ? [0] : []}
         onChange={([value]) => {
-          if (typeof value === 'number') selected.current = value
+          if (typeof value !== 'number') return
+          selected.current = value
+          setChosen(value)
         }}
       />
     </div>
