@@ -11,6 +11,7 @@ export default tseslint.config(
       'dist-bench',
       'node_modules',
       'test-results',
+      'stress-results',
       'playwright-report',
       'android',
       'ios',

@@ -10,7 +10,11 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
+    // No test sees the calls, spies or stubs of an earlier one.
+    clearMocks: true,
     restoreMocks: true,
+    unstubEnvs: true,
+    unstubGlobals: true,
     // Real builds and drawn screens share the machine with every other test file.
     testTimeout: 20_000,
   },

@@ -52,6 +52,7 @@ test.describe('a resident', () => {
 
     await world.clearRequests()
     await world.fault({ path: '/api/v1/file/upload', delayMs: 600 })
+    await page.clock.install()
     await uploadThroughChooser(page, '拍照/照片 >')
     await expect(page.getByText('图片上传中...')).toBeVisible()
     await expect(page.getByText('图片上传成功，等待审核')).toBeVisible()
@@ -67,7 +68,8 @@ test.describe('a resident', () => {
     const body = application.body as Record<string, string>
     expect(Object.keys(body)).toEqual(['faceUrl', 'orgId', 'type'])
     expect(body).toMatchObject({ faceUrl: expect.stringMatching(/\/files\//), orgId: '100001', type: 'face' })
-    await expect(page.getByText('图片上传成功，等待审核')).toHaveCount(0, { timeout: 6000 })
+    await page.clock.runFor(3500)
+    await expect(page.getByText('图片上传成功，等待审核')).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('face-reviewing.png') })
   })
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { RouteArgs, RouteName } from '../src/navigator/routeArgs'
 import type { TestHooks } from '../src/platform/testHooks'
 
@@ -208,6 +208,13 @@ export async function openRoute<N extends RouteName>(page: Page, name: N, ...[js
 
 /** The page on top of the stack, where the screen a test drives is drawn. */
 export const topPage = (page: Page) => page.locator('[data-top="true"]')
+
+/** Turns the wheel of the open picker `sheet` to `item` and confirms it once the wheel has settled there. */
+export async function confirmOnWheel(sheet: Locator, item: string): Promise<void> {
+  await sheet.getByText(item, { exact: true }).tap()
+  await expect(sheet.locator('[data-chosen]')).toHaveAttribute('data-chosen', item)
+  await sheet.getByRole('button', { name: '确定' }).tap()
+}
 
 /** From either home tab, opens the notifications through the tab's "消息" button. */
 export async function openNotifications(page: Page) {

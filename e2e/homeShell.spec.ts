@@ -32,15 +32,26 @@ test('the bar switches tabs; "开门" and the docked button open the door screen
 })
 
 test('a short-link id kept while away is shown once on return, then forgotten', async ({ page }) => {
+  await page.clock.install()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await foreground(page, 'pause')
   await expect(page.getByText('ap1004')).toHaveCount(0)
 
   await foreground(page, 'resume')
   await expect(page.getByText('ap1004')).toBeVisible()
   expect(await readStorage(page, 'AUDITID')).toBeNull()
-  await expect(page.getByText('ap1004')).toHaveCount(0, { timeout: 6000 })
+  await page.clock.runFor(3500)
+  // Its fading out runs on the stopped clock too.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100)
+      return page.getByText('ap1004').count()
+    })
+    .toBe(0)
 
   await foreground(page, 'resume')
-  await page.waitForTimeout(300)
+  // Notices queue and the clock stands still: this one shows only if the return queued none before it.
+  await inApp(page, (hooks) => hooks.dialogs.open('toast', '已回到前台'))
+  await expect(page.getByText('已回到前台')).toBeVisible()
   await expect(page.getByText('ap1004')).toHaveCount(0)
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, topPage, type RecordedRequest, type World } from './fixtures'
+import { confirmOnWheel, expect, topPage, type RecordedRequest, type World } from './fixtures'
 
 const openLayer = (page: Page) => page.locator('[data-layer="open"]')
 
@@ -28,10 +28,7 @@ export async function pickPhoto(page: Page, label: string, file: { name: string;
 /** Chooses `item` on the wheel of the picker that the row's cell opens. */
 export async function choosePicked(page: Page, row: string, item: string): Promise<void> {
   await topPage(page).getByRole('group', { name: row }).getByRole('button').tap()
-  await openLayer(page).getByText(item, { exact: true }).tap()
-  await expect(openLayer(page).locator('.adm-picker-view-column-item-active')).toHaveText(item)
-  await page.waitForTimeout(100)
-  await openLayer(page).getByRole('button', { name: '确定' }).tap()
+  await confirmOnWheel(openLayer(page), item)
   await expect(page.locator('[data-layer]')).toHaveCount(0)
 }
 

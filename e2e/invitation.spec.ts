@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import {
+  confirmOnWheel,
   expect,
   openFromNotifications,
   openRoute,
@@ -25,10 +26,7 @@ const smallPng = Buffer.from(
 async function choose(page: Page, field: string, title: string, item: string) {
   await row(page, field).getByRole('button').click()
   const picker = sheet(page, title)
-  await picker.getByText(item, { exact: true }).tap()
-  await expect(picker.locator('.adm-picker-view-column-item-active')).toHaveText(item)
-  await page.waitForTimeout(100)
-  await picker.getByRole('button', { name: '确定' }).tap()
+  await confirmOnWheel(picker, item)
   await expect(page.locator('[data-layer]')).toHaveCount(0)
   await expect(row(page, field)).toContainText(item)
 }

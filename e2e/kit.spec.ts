@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { DialogArgs, DialogName } from '../src/platform/testHooks'
-import { expect, finger, inApp, test } from './fixtures'
+import { confirmOnWheel, expect, finger, inApp, test } from './fixtures'
 
 /** Opens a dialog through the test build's hooks, which record what it calls back. */
 const open = <N extends DialogName>(page: Page, name: N, ...args: DialogArgs<N>) =>
@@ -116,10 +116,7 @@ test.describe('the community-change dialog', () => {
 test('the picker sheet hands over the chosen row and nothing when dismissed', async ({ page }) => {
   const show = () => open(page, 'picker', ['松溪苑', '临江府', '云栖里'], '选择小区')
   await show()
-  await dialog(page).getByText('云栖里').tap()
-  await expect(dialog(page).locator('.adm-picker-view-column-item-active')).toHaveText('云栖里')
-  await page.waitForTimeout(100)
-  await dialog(page).getByRole('button', { name: '确定' }).tap()
+  await confirmOnWheel(dialog(page), '云栖里')
   await expect(page.locator('[data-layer]')).toHaveCount(0)
   expect(await calls(page)).toEqual([{ name: 'select', value: 2, open: 1 }])
 

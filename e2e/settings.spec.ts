@@ -64,8 +64,8 @@ test('1536 temporary bytes show 1.50KB; confirming the clearing leaves 0MB', asy
 test('an empty temporary directory shows 0MB and asks nothing', async ({ page }) => {
   await openSettings(page)
   await expect(row(page, '清除缓存')).toContainText('0MB')
+  // The tap asks at once or not at all: a question would be open when the click returns.
   await row(page, '清除缓存').click()
-  await page.waitForTimeout(300)
   await expect(page.locator('[data-layer]')).toHaveCount(0)
 })
 

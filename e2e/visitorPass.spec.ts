@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, phones, test, topPage, topRoute, type RecordedRequest } from './fixtures'
+import { confirmOnWheel, expect, phones, test, topPage, topRoute, type RecordedRequest } from './fixtures'
 
 const homeTab = (page: Page) => page.locator('[data-home-ready]')
 const form = (page: Page) => topPage(page)
@@ -18,10 +18,7 @@ async function openForm(page: Page) {
 async function choosePlace(page: Page, name: string) {
   await form(page).getByRole('button', { name: '请选择' }).tap()
   const sheet = dialog(page)
-  await sheet.getByText(name).tap()
-  await expect(sheet.locator('.adm-picker-view-column-item-active')).toHaveText(name)
-  await page.waitForTimeout(100)
-  await sheet.getByRole('button', { name: '确定' }).tap()
+  await confirmOnWheel(sheet, name)
   await expect(form(page).getByText(name)).toBeVisible()
 }
 

@@ -28,7 +28,7 @@ describe('VelmCache', () => {
     VelmCache.setString(CacheKeys.loginError, '13800000000_1700000000000_#')
     await flush()
 
-    VelmCache.resetForTest()
+    VelmCache.resetForTest(() => store)
     await VelmCache.preInit()
     expect(VelmCache.get(CacheKeys.loginError)).toBe('13800000000_1700000000000_#')
   })

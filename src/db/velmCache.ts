@@ -1,6 +1,7 @@
 import { createPersistentStore, type PersistentStore } from '../platform/persistentStore'
 import { printable } from '../util/log'
 import { CacheKeys, type CacheKey } from './cacheKeys'
+import { onTestReset } from '../util/testReset'
 
 export { CacheKeys, type CacheKey }
 
@@ -41,7 +42,8 @@ class LoadedPrefs {
  */
 export class VelmCache {
   private static _instance: VelmCache | undefined
-  private static storeFactory: () => PersistentStore = () => createPersistentStore(secureKeys)
+  private static readonly platformStore = () => createPersistentStore(secureKeys)
+  private static storeFactory: () => PersistentStore = VelmCache.platformStore
   private static readonly watchers = new Map<string, Set<() => void>>()
 
   prefs: LoadedPrefs | undefined
@@ -102,9 +104,10 @@ export class VelmCache {
     for (const listener of [...(VelmCache.watchers.get(key) ?? [])]) listener()
   }
 
-  /** Tests only: forget the singleton and load from `factory` next time. */
-  static resetForTest(factory?: () => PersistentStore): void {
+  /** Tests only: forget the singleton and load from `factory` (or, by default, the platform's store) next time. */
+  static resetForTest(factory: () => PersistentStore = VelmCache.platformStore): void {
     VelmCache._instance = undefined
-    if (factory) VelmCache.storeFactory = factory
+    VelmCache.storeFactory = factory
   }
 }
+onTestReset(() => VelmCache.resetForTest())

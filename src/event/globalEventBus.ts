@@ -1,4 +1,5 @@
 import mitt, { type Handler } from 'mitt'
+import { onTestReset } from '../util/testReset'
 
 /** An event class: its instances travel on the bus, told apart by the class's `type`. */
 export interface EventClass<E> {
@@ -9,6 +10,7 @@ export interface EventClass<E> {
 type Events = Record<string, unknown>
 
 const emitter = mitt<Events>()
+onTestReset(() => emitter.all.clear())
 
 /**
  * The app-wide broadcast bus. Listeners of an event class run after the firing code's current step

@@ -16,6 +16,7 @@ import { LogD, maskSecrets } from '../util/log'
 import { showWarnToast } from '../util/toast'
 import { AppUpgrade } from '../widget/appUpgrade'
 import { decodeAnswer } from './json'
+import { onTestReset } from '../util/testReset'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -324,3 +325,4 @@ export class Http {
     Http.adapter = adapter
   }
 }
+onTestReset(() => Http.resetForTest())

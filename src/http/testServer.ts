@@ -23,12 +23,8 @@ function pointClientAt(url: string): void {
   Http.resetForTest(axios.getAdapter('http'))
 }
 
-/**
- * Tests only: the stand-in server in this process, with the app's client pointed at it over real
- * HTTP (Node's adapter: jsdom's XHR would add its own CORS rules), a memory cache and a page stack.
- */
-export async function startAppAgainstStandIn() {
-  const server: StandInServer = await createStandInServer({ port: 0, host: '127.0.0.1', quiet: true })
+/** A memory cache, the client pointed at `url` and an empty page stack: what each test starts from. */
+async function prepareApp(url: string): Promise<RouterManagerWorker> {
   const memory = new Map<string, string>()
   const store: PersistentStore = {
     load: async () => new Map(memory),
@@ -37,12 +33,23 @@ export async function startAppAgainstStandIn() {
   }
   VelmCache.resetForTest(() => store)
   await VelmCache.preInit()
-  pointClientAt(server.url)
+  pointClientAt(url)
   const worker = new RouterManagerWorker((setting) => ({
     needLogin: false,
     page: createVelmPage(setting, null),
   }))
   setRouterManagerWorker(worker)
+  return worker
+}
+
+/**
+ * Tests only: the stand-in server in this process, with the app's client pointed at it over real
+ * HTTP (Node's adapter: jsdom's XHR would add its own CORS rules), a memory cache and a page stack,
+ * all made anew by `reset`, which each test calls first.
+ */
+export async function startAppAgainstStandIn() {
+  const server: StandInServer = await createStandInServer({ port: 0, host: '127.0.0.1', quiet: true })
+  let worker = await prepareApp(server.url)
 
   const control = async (path: string, method = 'GET', body?: unknown) => {
     const response = await fetch(server.url + path, {
@@ -58,9 +65,14 @@ export async function startAppAgainstStandIn() {
   return {
     server,
     pointClientAt,
-    worker,
+    get worker() {
+      return worker
+    },
     stack: () => worker.pages.map((page) => page.name.replace('orvane://', '')),
-    reset: () => control('/__test/reset', 'POST'),
+    reset: async () => {
+      await control('/__test/reset', 'POST')
+      worker = await prepareApp(server.url)
+    },
     fault: (fault: Record<string, unknown>) => control('/__test/fault', 'POST', fault),
     requests: () => control('/__test/requests') as Promise<LoggedRequest[]>,
     clearRequests: () => control('/__test/requests', 'DELETE'),

@@ -1,8 +1,10 @@
 import type { PushOptions, RouteName } from './routeArgs'
 import { routePrefix, type RouteParams, type RouteResult } from './routeSetting'
 import type { RouterManagerWorker } from './routerManagerWorker'
+import { onTestReset } from '../util/testReset'
 
 let _routerManagerWorker: RouterManagerWorker | undefined
+onTestReset(() => (_routerManagerWorker = undefined))
 
 export function setRouterManagerWorker(worker: RouterManagerWorker): void {
   _routerManagerWorker = worker

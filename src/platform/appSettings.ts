@@ -1,4 +1,5 @@
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
+import { Replaceable } from './replaceable'
 import { hasPlugin, isNative } from './runtime'
 
 /** The system's settings page of this app, where the user grants or revokes its permissions. */
@@ -31,16 +32,17 @@ export class RecordingAppSettings implements AppSettings {
   }
 }
 
-let current: AppSettings | undefined
+const implementation = new Replaceable<AppSettings>(() =>
+  isNative() && hasPlugin('NativeSettings') ? nativeAppSettings : webAppSettings,
+)
 
 export function appSettings(): AppSettings {
-  current ??= isNative() && hasPlugin('NativeSettings') ? nativeAppSettings : webAppSettings
-  return current
+  return implementation.current
 }
 
 /** Test builds and tests only: puts `settings` in the platform's place (undefined: the platform's again). */
 export function setAppSettings(settings: AppSettings | undefined): void {
-  current = settings
+  implementation.replace(settings)
 }
 
 /** Test builds only: the settings page opened by the app is a recording one. */

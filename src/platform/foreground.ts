@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { hasPlugin, isNative } from './runtime'
+import { onTestReset } from '../util/testReset'
 
 /** The app came back to the foreground, or left it. */
 export type AppState = 'resumed' | 'paused'
@@ -8,6 +9,11 @@ type Listener = (state: AppState) => void
 
 const listeners = new Set<Listener>()
 let unbindSource: (() => void) | undefined
+onTestReset(() => {
+  listeners.clear()
+  unbindSource?.()
+  unbindSource = undefined
+})
 
 function emit(state: AppState): void {
   for (const listener of [...listeners]) listener(state)

@@ -1,4 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications'
+import { Replaceable } from './replaceable'
 import { hasPlugin, isNative } from './runtime'
 
 /** Whether the system lets the app post notifications; only the system settings change it. */
@@ -32,15 +33,15 @@ export class FakeNotificationPermission implements NotificationPermission {
   }
 }
 
-let current: NotificationPermission | undefined
+const implementation = new Replaceable<NotificationPermission>(() =>
+  isNative() && hasPlugin('LocalNotifications') ? nativeNotificationPermission : webNotificationPermission,
+)
 
 export function notificationPermission(): NotificationPermission {
-  current ??=
-    isNative() && hasPlugin('LocalNotifications') ? nativeNotificationPermission : webNotificationPermission
-  return current
+  return implementation.current
 }
 
 /** Tests only: puts `permission` in the platform's place (undefined: the platform's again). */
 export function setNotificationPermission(permission: NotificationPermission | undefined): void {
-  current = permission
+  implementation.replace(permission)
 }

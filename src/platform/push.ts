@@ -1,3 +1,5 @@
+import { onTestReset } from '../util/testReset'
+
 export type PushPayload = Record<string, unknown>
 
 export interface PushHandlers {
@@ -36,6 +38,12 @@ export class RecordingPushService implements PushService {
   readonly calls: Call[] = []
   private handlers: PushHandlers | undefined
 
+  /** Tests only: as new, with no calls and no handlers. */
+  clearForTest(): void {
+    this.calls.length = 0
+    this.handlers = undefined
+  }
+
   private record(name: string, ...args: unknown[]) {
     this.calls.push({ name, args })
   }
@@ -73,3 +81,4 @@ export class RecordingPushService implements PushService {
 }
 
 export const pushService = new RecordingPushService()
+onTestReset(() => pushService.clearForTest())

@@ -1,12 +1,25 @@
+import { onTestReset } from '../util/testReset'
+
 /**
  * The implementation a platform layer hands out: the platform's own, chosen at first use, unless a
  * test or the test build has put a fake in its place.
  */
 export class Replaceable<T> {
+  private static readonly all = new Set<Replaceable<unknown>>()
   private chosen: T | undefined
   private fake: T | undefined
 
-  constructor(private readonly choose: () => T) {}
+  constructor(private readonly choose: () => T) {
+    Replaceable.all.add(this)
+  }
+
+  /** Tests only: every layer forgets its fake and its choice, so no test inherits an earlier one's. */
+  static resetAllForTest(): void {
+    for (const layer of Replaceable.all) {
+      layer.fake = undefined
+      layer.chosen = undefined
+    }
+  }
 
   get current(): T {
     return this.fake ?? (this.chosen ??= this.choose())
@@ -17,3 +30,4 @@ export class Replaceable<T> {
     this.fake = fake
   }
 }
+onTestReset(Replaceable.resetAllForTest)

@@ -1,3 +1,5 @@
+import { onTestReset } from '../util/testReset'
+
 export type LinkParams = Record<string, unknown>
 
 export interface ShortLinkSetUp {
@@ -27,6 +29,14 @@ export class RecordingShortLinkService implements ShortLinkService {
   private registered = false
   private lastParams: LinkParams = {}
 
+  /** Tests only: as new, with no calls, no handler and no link. */
+  clearForTest(): void {
+    this.calls.length = 0
+    this.handler = undefined
+    this.registered = false
+    this.lastParams = {}
+  }
+
   setUp({ appKey, ...rest }: ShortLinkSetUp): void {
     this.calls.push({ name: 'setUp', args: [{ ...rest, hasAppKey: appKey !== '' }] })
   }
@@ -51,3 +61,4 @@ export class RecordingShortLinkService implements ShortLinkService {
 }
 
 export const shortLinkService = new RecordingShortLinkService()
+onTestReset(() => shortLinkService.clearForTest())

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Replaceable } from './replaceable'
 
 export type EntryKind = 'file' | 'directory' | 'other'
 
@@ -139,14 +140,13 @@ export class MemoryFileTree implements FileTree {
   }
 }
 
-let current: TemporaryDirectory | undefined
+const implementation = new Replaceable<TemporaryDirectory>(() => new TemporaryDirectory(cacheDirectoryTree))
 
 /** The app's temporary directory; tests put one over a `MemoryFileTree` in its place. */
 export function temporaryDirectory(): TemporaryDirectory {
-  current ??= new TemporaryDirectory(cacheDirectoryTree)
-  return current
+  return implementation.current
 }
 
 export function setTemporaryDirectory(directory: TemporaryDirectory | undefined): void {
-  current = directory
+  implementation.replace(directory)
 }

@@ -1,3 +1,5 @@
+import { onTestReset } from '../util/testReset'
+
 /** The app-wide object registry: one instance per class, registered at start, found by any screen. */
 type Constructor<T> = abstract new (...args: never[]) => T
 
@@ -18,3 +20,4 @@ export function findService<T>(type: Constructor<T>): T {
 export function clearServices(): void {
   services.clear()
 }
+onTestReset(clearServices)

@@ -4,6 +4,7 @@ import { platformName } from '../platform/runtime'
 import { shortLinkService, type LinkParams, type ShortLinkService } from '../platform/shortLink'
 import { EnvConfig } from './config'
 import { LogD } from './log'
+import { onTestReset } from './testReset'
 
 let started = false
 
@@ -68,3 +69,4 @@ export const JGInit = {
     started = false
   },
 }
+onTestReset(JGInit.resetForTest)

@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react'
 import { watchTopPage } from '../navigator/velmRouterManager'
 import { Observable, useObservable } from './observable'
 import styles from './layer.module.css'
+import { onTestReset } from './testReset'
 
 /** How long a layer takes to open or close. */
 export const layerAnimationMs = 200
@@ -187,3 +188,4 @@ export function closeAllLayersForTest(): void {
   }
   open.clear()
 }
+onTestReset(closeAllLayersForTest)

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react'
 import { watchTopPage } from '../navigator/velmRouterManager'
 import { Observable, useObservable } from './observable'
 import styles from './loading.module.css'
+import { onTestReset } from './testReset'
 
 type OverlayState = Readonly<{ visible: boolean; text: string }>
 
@@ -34,6 +35,7 @@ class LoadingOverlay extends Observable {
 }
 
 const overlay = new LoadingOverlay()
+onTestReset(() => overlay.dismiss())
 
 /** The overlay as tests watch it. */
 export const loadingOverlay: Readonly<Pick<LoadingOverlay, 'subscribe' | 'state'>> = overlay

@@ -1,5 +1,5 @@
 import { PickerView } from 'antd-mobile'
-import { useRef, type ReactElement } from 'react'
+import { useRef, useState, type ReactElement } from 'react'
 import { DropDownIcon } from '../widget/icons'
 import { openLayer, ownsDrag, type LayerHandle } from './layer'
 import styles from './picker.module.css'
@@ -37,6 +37,8 @@ function SingleSelectSheet(props: {
 }) {
   const { handle, items, onSelect, title } = props
   const selected = useRef(0)
+  // The wheel reports its middle row only once it has settled: shown so that a watcher can wait for it.
+  const [chosen, setChosen] = useState(0)
 
   const confirm = () => {
     if (handle.closed) return
@@ -46,7 +48,7 @@ function SingleSelectSheet(props: {
   const cancel = () => handle.close()
 
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} data-chosen={items[chosen]}>
       <SheetHeader title={title} onCancel={cancel} onConfirm={confirm} />
       <PickerView
         {...ownsDrag}
@@ -54,7 +56,9 @@ function SingleSelectSheet(props: {
         columns={[items.map((label, index) => ({ label, value: index }))]}
         defaultValue={items.length > 0 ? [0] : []}
         onChange={([value]) => {
-          if (typeof value === 'number') selected.current = value
+          if (typeof value !== 'number') return
+          selected.current = value
+          setChosen(value)
         }}
       />
     </div>

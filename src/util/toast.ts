@@ -2,6 +2,7 @@ import { Toast } from 'antd-mobile'
 import { platformName } from '../platform/runtime'
 import { StringExt } from './stringExt'
 import styles from './toast.module.css'
+import { onTestReset } from './testReset'
 
 /** Android's long toast; iOS, which has no such duration of its own, gets times of its own. */
 const longDuration = 3500
@@ -73,3 +74,4 @@ export function clearToastsForTest(): void {
   waiting.length = 0
   Toast.clear()
 }
+onTestReset(clearToastsForTest)
