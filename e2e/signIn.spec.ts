@@ -104,7 +104,7 @@ test('the right code signs in: home alone, the token stored and sent with later 
     .toBeGreaterThan(0)
 
   await page.reload()
-  expect(await stackRoutes(page)).toEqual(['orvane://home'])
+  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
 })
 
 test('a pending short-link id is shown once at sign-in, removed, and home still opens', async ({
