@@ -1,5 +1,4 @@
-import type { Body } from '../../http/api'
-import type { QueryParameters } from '../../http/http'
+import type * as api from '../../http/api'
 import { ListResultModel } from '../../model/listResultModel'
 import { Photo } from '../../model/photo'
 import { asMap, readList, readText } from '../../model/read'
@@ -68,12 +67,10 @@ export function decideFaceRecord({
 }
 
 /** The server calls the face pass makes, as the endpoint catalogue gives them. */
-export interface FacePassApi {
-  getCurrentUserInfo(): Promise<unknown>
-  getApplication(query: QueryParameters): Promise<unknown>
-  fileUpload(path: string): Promise<unknown>
-  createApply(body: Body): Promise<unknown>
-}
+export type FacePassApi = Pick<
+  typeof api,
+  'getCurrentUserInfo' | 'getApplication' | 'fileUpload' | 'createApply'
+>
 
 export interface FacePassServices {
   api: FacePassApi

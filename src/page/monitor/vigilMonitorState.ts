@@ -1,4 +1,4 @@
-import type { ListResultModel } from '../../model/listResultModel'
+import type * as api from '../../http/api'
 import { asMap, readEach, readRecord, readText } from '../../model/read'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import type { UserLogic } from '../../store/user/logic'
@@ -45,9 +45,7 @@ export class _itemModel {
   }
 }
 
-export interface VigilMonitorApi {
-  getMonitorList(orgId: string): Promise<ListResultModel>
-}
+export type VigilMonitorApi = Pick<typeof api, 'getMonitorList'>
 
 export interface VigilMonitorServices {
   user: UserLogic

@@ -1,4 +1,4 @@
-import type { Body } from '../../http/api'
+import type * as api from '../../http/api'
 import { decodeBase64, Photo } from '../../model/photo'
 import { asMap, readRecord, readText } from '../../model/read'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
@@ -14,10 +14,7 @@ import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
 import { showWarnToast } from '../../util/toast'
 
-export interface AddCarApi {
-  base64FileUpload(bytes: Uint8Array): Promise<unknown>
-  createApply(body: Body): Promise<unknown>
-}
+export type AddCarApi = Pick<typeof api, 'base64FileUpload' | 'createApply'>
 
 export interface AddCarServices {
   api: AddCarApi

@@ -1,4 +1,4 @@
-import type { Body } from '../../http/api'
+import type * as api from '../../http/api'
 import { CarListItemModel } from '../../model/carListItemModel'
 import { asMap, readEach, readRecord, readText } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
@@ -8,11 +8,7 @@ import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
 import { showWarnToast } from '../../util/toast'
 
-export interface MyCarApi {
-  getCarList(orgId: string): Promise<unknown>
-  getCurrentUserInfo(): Promise<unknown>
-  delVehicle(body: Body): Promise<unknown>
-}
+export type MyCarApi = Pick<typeof api, 'getCarList' | 'getCurrentUserInfo' | 'delVehicle'>
 
 /** What a deletion says while the phone and name it must send are not known. */
 export const userUnknownText = '未能获取您的信息，请下拉刷新后重试'

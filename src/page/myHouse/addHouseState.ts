@@ -1,4 +1,5 @@
 import type { Body } from '../../http/api'
+import type * as api from '../../http/api'
 import type { HouseListItem } from '../../model/houseListItem'
 import { Photo } from '../../model/photo'
 import { asMap, readEach, readRecord, readText, readTextOr, type JsonMap } from '../../model/read'
@@ -19,13 +20,10 @@ import {
 } from './houseApplyForm'
 
 /** The server calls the form makes, as the endpoint catalogue gives them. */
-export interface AddHouseApi {
-  getAssetAudited(): Promise<HouseListItem[]>
-  getCurrentUserInfo(): Promise<unknown>
-  getGuardByAssetId(assetIds: string): Promise<unknown>
-  fileUpload(path: string): Promise<unknown>
-  createApply(body: Body): Promise<unknown>
-}
+export type AddHouseApi = Pick<
+  typeof api,
+  'getAssetAudited' | 'getCurrentUserInfo' | 'getGuardByAssetId' | 'fileUpload' | 'createApply'
+>
 
 export interface AddHouseServices {
   api: AddHouseApi

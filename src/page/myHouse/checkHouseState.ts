@@ -1,5 +1,6 @@
 import { HomeRefreshEvent, HomeRefreshType, MyHouseEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
+import type * as api from '../../http/api'
 import type { HouseListItem } from '../../model/houseListItem'
 import { asMap, readRecord, readText, readTextOr } from '../../model/read'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
@@ -11,10 +12,7 @@ import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
 import { showWarnToast } from '../../util/toast'
 
-export interface CheckHouseApi {
-  getCurrentUserInfo(): Promise<unknown>
-  unBindAssetVerify(residentId: string, name: string): Promise<unknown>
-}
+export type CheckHouseApi = Pick<typeof api, 'getCurrentUserInfo' | 'unBindAssetVerify'>
 
 type CheckHouseArgs = RouteArgs['checkHouse']
 

@@ -1,5 +1,5 @@
 import type { Body } from '../../http/api'
-import type { ListResultModelV2 } from '../../model/listResultModelV2'
+import type * as api from '../../http/api'
 import { asMap, readText } from '../../model/read'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import type { RouteArgs } from '../../navigator/routeArgs'
@@ -11,10 +11,7 @@ import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
 import { ownerType } from '../myHouse/openHouseHold'
 
-export interface InvitationApi {
-  getDictByCode(code: string): Promise<ListResultModelV2>
-  addInvitation(body: Body): Promise<unknown>
-}
+export type InvitationApi = Pick<typeof api, 'getDictByCode' | 'addInvitation'>
 
 export type Choice = Readonly<{ id: string; name: string }>
 

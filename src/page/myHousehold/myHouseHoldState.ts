@@ -1,8 +1,7 @@
 import { HouseHoldListRefreshEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
-import type { QueryParameters } from '../../http/http'
+import type * as api from '../../http/api'
 import { HouseListItem } from '../../model/houseListItem'
-import type { ListResultModel } from '../../model/listResultModel'
 import { asMap, readEach, readText, readTextOr } from '../../model/read'
 import type { RouteArgs } from '../../navigator/routeArgs'
 import { showConfirmDialog } from '../../util/dialog'
@@ -10,11 +9,7 @@ import { ScreenState } from '../../util/screenState'
 import { showToast } from '../../util/toast'
 import { ownerType } from '../myHouse/openHouseHold'
 
-export interface MyHouseHoldApi {
-  getResidentList(query: QueryParameters): Promise<ListResultModel>
-  getAllHouseResident(): Promise<unknown>
-  moveOutResident(residentIds: readonly string[]): Promise<unknown>
-}
+export type MyHouseHoldApi = Pick<typeof api, 'getResidentList' | 'getAllHouseResident' | 'moveOutResident'>
 
 /** One member of a house: `id` is the resident record, which removal names. */
 export type Holds = Readonly<{ id: string; type: string; name: string; phone: string }>

@@ -1,4 +1,5 @@
 import type { Body } from '../../http/api'
+import type * as api from '../../http/api'
 import { Photo } from '../../model/photo'
 import { asMap, readRecord, readText, readTextOr, type JsonMap } from '../../model/read'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
@@ -10,11 +11,7 @@ import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
 import { ownerType } from '../myHouse/openHouseHold'
 
-export interface VerifyHouseHoldApi {
-  getInvitationById(id: string): Promise<unknown>
-  fileUpload(path: string): Promise<unknown>
-  commitInvitationById(id: string, body: Body): Promise<unknown>
-}
+export type VerifyHouseHoldApi = Pick<typeof api, 'getInvitationById' | 'fileUpload' | 'commitInvitationById'>
 
 const tenantType = 'YHLX-ZHLX-ZK'
 const roommateTypes = ['YHLX-ZHLX-QY', 'YHLX-ZHLX-JS', 'YHLX-ZHLX-BM', 'YHLX-ZHLX-QT']
