@@ -1,7 +1,8 @@
 import type * as api from '../../http/api'
+import { CurrentUser } from '../../model/currentUser'
 import { ListResultModel } from '../../model/listResultModel'
 import { Photo } from '../../model/photo'
-import { asMap, readList, readText } from '../../model/read'
+import { asMap, readText } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
 import { printable } from '../../util/log'
 import { ScreenState } from '../../util/screenState'
@@ -82,10 +83,6 @@ export interface FacePassServices {
   toast: (text: string) => void
 }
 
-function userFaces(answer: unknown): readonly unknown[] {
-  return readList(asMap(asMap(answer, 'the current user').user, '"user"'), 'userFace')
-}
-
 /** The user's face photo for the face-recognition gates: its review, and uploading a new one. */
 export class FacePassState extends ScreenState {
   /** The shown application's photo text; none until an application has been taken. */
@@ -126,7 +123,7 @@ export class FacePassState extends ScreenState {
   /** A load can only take a record, never clear one: after a stop the look stays as it was. */
   _getDatas(): Promise<boolean> {
     return this.load('face pass', async () => {
-      const hasUserFace = userFaces(await this.api.getCurrentUserInfo()).length > 0
+      const hasUserFace = CurrentUser.fromJson(await this.api.getCurrentUserInfo()).userFaces().length > 0
       const newest = await this.newestFace('')
       let decision = decideFaceRecord({ fromHome: this.isFromHome, hasUserFace, newest })
       if ('ask' in decision) {

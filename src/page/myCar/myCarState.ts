@@ -1,6 +1,7 @@
 import type * as api from '../../http/api'
 import { CarListItemModel } from '../../model/carListItemModel'
-import { asMap, readEach, readRecord, readText } from '../../model/read'
+import { CurrentUser } from '../../model/currentUser'
+import { readEach } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
 import { showConfirmDialog } from '../../util/dialog'
 import { allEnded } from '../../util/runLoad'
@@ -16,13 +17,6 @@ export const userUnknownText = '未能获取您的信息，请下拉刷新后重
 /** The question asked before a car is removed. */
 export const confirmDeleteText = (car: CarListItemModel) =>
   `您是否确认需要移除\n车牌号为${car.plateNumber}的车辆？`
-
-function readUser(answer: unknown): { phone: string; realName: string } {
-  return readRecord(asMap(answer, 'the current-user answer'), 'user', (user) => {
-    const map = asMap(user, 'the user')
-    return { phone: readText(map, 'phone'), realName: readText(map, 'realName') }
-  })
-}
 
 /** The user's cars in the current community, and their removal. */
 export class MyCarState extends ScreenState {
@@ -63,7 +57,8 @@ export class MyCarState extends ScreenState {
   }
 
   async getUserInfo(): Promise<void> {
-    const { phone, realName } = readUser(await this.api.getCurrentUserInfo())
+    const user = CurrentUser.fromJson(await this.api.getCurrentUserInfo())
+    const [phone, realName] = [user.text('phone'), user.text('realName')]
     this.userPhone = phone
     this.userRealName = realName
     this.userKnown = true

@@ -2,7 +2,8 @@ import type { Body } from '../../http/api'
 import type * as api from '../../http/api'
 import type { HouseListItem } from '../../model/houseListItem'
 import { Photo } from '../../model/photo'
-import { asMap, readEach, readRecord, readText, readTextOr, type JsonMap } from '../../model/read'
+import { CurrentUser } from '../../model/currentUser'
+import { asMap, readEach, readText } from '../../model/read'
 import type { RouteResult } from '../../navigator/routeSetting'
 import type { DateRange } from '../../util/dateRangePicker'
 import { ScreenState } from '../../util/screenState'
@@ -109,20 +110,19 @@ export class AddHouseState extends ScreenState {
 
   /** Reads the record field by field: a faulty field ends the load there, keeping what came before. */
   async _getUserInfo(): Promise<void> {
-    const answer = asMap(await this.api.getCurrentUserInfo(), 'the current-user answer')
-    const user = readRecord(answer, 'user', (value): JsonMap => asMap(value, 'the user'))
-    this.update({ phone: readText(user, 'phone') })
+    const user = CurrentUser.fromJson(await this.api.getCurrentUserInfo())
+    this.update({ phone: user.text('phone') })
     if (this.isNewUser) return
     const keep = (key: keyof Stored, field: 'gender' | 'name' | 'idNumber') => {
-      const value = readTextOr(user, key, '')
+      const value = user.textOr(key, '')
       this.stored = { ...this.stored, [key]: value }
       this.update({ [field]: value })
     }
     keep('gender', 'gender')
     keep('realName', 'name')
     keep('identityNumber', 'idNumber')
-    this.update({ idFront: Photo.fromServerPath(readTextOr(user, 'idCardFrontPath', '')) })
-    this.update({ idBack: Photo.fromServerPath(readTextOr(user, 'idCardBackPath', '')) })
+    this.update({ idFront: Photo.fromServerPath(user.textOr('idCardFrontPath', '')) })
+    this.update({ idBack: Photo.fromServerPath(user.textOr('idCardBackPath', '')) })
   }
 
   private update(change: Partial<HouseForm>): void {

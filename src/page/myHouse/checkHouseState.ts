@@ -2,7 +2,7 @@ import { HomeRefreshEvent, HomeRefreshType, MyHouseEvent } from '../../event/eve
 import { GlobalEventBus } from '../../event/globalEventBus'
 import type * as api from '../../http/api'
 import type { HouseListItem } from '../../model/houseListItem'
-import { asMap, readRecord, readText, readTextOr } from '../../model/read'
+import { CurrentUser } from '../../model/currentUser'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import type { RouteArgs } from '../../navigator/routeArgs'
 import { charCount, chars, maskPhone } from '../../util/chars'
@@ -54,15 +54,14 @@ export class CheckHouseState extends ScreenState {
 
   /** Each detail is kept as soon as it is known, so an incomplete record still shows what it has. */
   async _getUserInfo(): Promise<void> {
-    const answer = asMap(await this.api.getCurrentUserInfo(), 'the current-user answer')
-    const user = readRecord(answer, 'user', (value) => asMap(value, 'the user'))
-    const realName = readText(user, 'realName')
-    this.gender = readTextOr(user, 'gender', '-')
+    const user = CurrentUser.fromJson(await this.api.getCurrentUserInfo())
+    const realName = user.text('realName')
+    this.gender = user.textOr('gender', '-')
     this.changed()
     if (realName === '') throw new TypeError('the user has an empty name')
     this.firstName = chars(realName)[0]
     this.changed()
-    const phone = readText(user, 'phone')
+    const phone = user.text('phone')
     if (charCount(phone) < 7) throw new TypeError('the phone is too short to mask')
     this.maskedPhone = maskPhone(phone)
     this.changed()
