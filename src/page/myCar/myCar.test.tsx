@@ -30,6 +30,8 @@ function userIn(orgId: string): UserLogic {
   return user
 }
 
+const effects = () => ({ showWarnToast: vi.fn(), confirm: vi.fn() })
+
 const plates = (state: MyCarState) => state.cars.map((c) => c.plateNumber)
 
 beforeEach(() => {
@@ -40,7 +42,7 @@ afterEach(() => act(() => closeAllLayersForTest()))
 describe('MyCarState', () => {
   it('loads the cars of the current community and the user, then deletes one with the full body', async () => {
     const fake = fakeApi()
-    const state = new MyCarState({ api: fake, user: userIn('100001') })
+    const state = new MyCarState({ api: fake, user: userIn('100001'), ...effects() })
     expect(await state.getDatas()).toBe(true)
     expect(fake.getCarList).toHaveBeenCalledWith('100001')
     expect(plates(state)).toEqual(['浙A8K2M6', '浙AD12345', '沪C2R8T5'])
@@ -61,7 +63,7 @@ describe('MyCarState', () => {
 
   it('removes the car that was deleted even when a refresh has moved it meanwhile', async () => {
     const fake = fakeApi()
-    const state = new MyCarState({ api: fake, user: userIn('100001') })
+    const state = new MyCarState({ api: fake, user: userIn('100001'), ...effects() })
     await state.getDatas()
     const swiped = state.cars[0]
     fake.getCarList.mockResolvedValueOnce([seeded[2], seeded[1], seeded[0]])
@@ -73,7 +75,7 @@ describe('MyCarState', () => {
   it('keeps the car when the deletion fails', async () => {
     const fake = fakeApi()
     fake.delVehicle.mockRejectedValue(new Error('500'))
-    const state = new MyCarState({ api: fake, user: userIn('100001') })
+    const state = new MyCarState({ api: fake, user: userIn('100001'), ...effects() })
     await state.getDatas()
     await state.deleteCar(state.cars[0])
     expect(plates(state)).toHaveLength(3)
@@ -86,12 +88,13 @@ describe('MyCarState', () => {
   ])('refuses to delete while the user info %s, and still shows the cars', async (_case, answer) => {
     const fake = fakeApi()
     fake.getCurrentUserInfo.mockImplementation(answer)
-    const state = new MyCarState({ api: fake, user: userIn('100001') })
+    const shown = effects()
+    const state = new MyCarState({ api: fake, user: userIn('100001'), ...shown })
     expect(await state.getDatas()).toBe(false)
     expect(plates(state)).toHaveLength(3)
-    await act(() => state.deleteCar(state.cars[0]))
+    await state.deleteCar(state.cars[0])
     expect(fake.delVehicle).not.toHaveBeenCalled()
-    expect(await screen.findByText(userUnknownText)).toBeInTheDocument()
+    expect(shown.showWarnToast).toHaveBeenCalledWith(userUnknownText)
   })
 })
 

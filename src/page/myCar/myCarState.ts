@@ -3,13 +3,19 @@ import { CarListItemModel } from '../../model/carListItemModel'
 import { CurrentUser } from '../../model/currentUser'
 import { readEach } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
-import { showConfirmDialog } from '../../util/dialog'
 import { allEnded } from '../../util/runLoad'
 import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
-import { showWarnToast } from '../../util/toast'
 
 export type MyCarApi = Pick<typeof api, 'getCarList' | 'getCurrentUserInfo' | 'delVehicle'>
+
+export interface MyCarServices {
+  api: MyCarApi
+  user: UserLogic
+  showWarnToast(text: string): void
+  /** Asks first; `onConfirm` runs only when the user agrees. */
+  confirm(text: string, onConfirm: () => void): void
+}
 
 /** What a deletion says while the phone and name it must send are not known. */
 export const userUnknownText = '未能获取您的信息，请下拉刷新后重试'
@@ -29,7 +35,7 @@ export class MyCarState extends ScreenState {
   private userKnown = false
   private readonly api: MyCarApi
 
-  constructor(private readonly services: { api: MyCarApi; user: UserLogic }) {
+  constructor(private readonly services: MyCarServices) {
     super()
     this.api = this.whileOpen(services.api)
   }
@@ -67,16 +73,16 @@ export class MyCarState extends ScreenState {
   /** The delete action of a card: the question first, unless the deletion could not be sent. */
   askDelete(car: CarListItemModel): void {
     if (!this.userKnown) {
-      showWarnToast(userUnknownText)
+      this.services.showWarnToast(userUnknownText)
       return
     }
-    showConfirmDialog(confirmDeleteText(car), () => void this.deleteCar(car))
+    this.services.confirm(confirmDeleteText(car), () => void this.deleteCar(car))
   }
 
   /** Removes the car on the server, then from the list by its id; the list is not reloaded. */
   readonly deleteCar = singleFlight(async (car: CarListItemModel) => {
     if (!this.userKnown) {
-      showWarnToast(userUnknownText)
+      this.services.showWarnToast(userUnknownText)
       return
     }
     await this.load('car delete', async () => {

@@ -6,6 +6,7 @@ import { CurrentUser } from '../../model/currentUser'
 import { asMap, readEach, readText } from '../../model/read'
 import type { RouteResult } from '../../navigator/routeSetting'
 import type { DateRange } from '../../util/dateRangePicker'
+import type { FormEffects } from '../../util/formEffects'
 import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
 import {
@@ -26,13 +27,10 @@ export type AddHouseApi = Pick<
   'getAssetAudited' | 'getCurrentUserInfo' | 'getGuardByAssetId' | 'fileUpload' | 'createApply'
 >
 
-export interface AddHouseServices {
+export interface AddHouseServices extends FormEffects {
   api: AddHouseApi
   /** Opens the building selection; its choice, or nothing when the user went back. */
   chooseHouse(): Promise<RouteResult | undefined>
-  showWarning(text: string): void
-  showSuccess(text: string, onConfirm: () => void): void
-  back(): void
 }
 
 /** The photo fields of the form. */

@@ -1,10 +1,9 @@
 import type { Body } from '../../http/api'
 import type * as api from '../../http/api'
 import { asMap, readText } from '../../model/read'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import type { RouteArgs } from '../../navigator/routeArgs'
 import { permanentStayEnd, type DateRange } from '../../util/dateRangePicker'
-import { showSuccessDialog, showWarningDialog } from '../../util/dialog'
+import type { FormEffects } from '../../util/formEffects'
 import { checkName, isChinaPhoneLegal } from '../../util/index'
 import { LogD } from '../../util/log'
 import { ScreenState } from '../../util/screenState'
@@ -12,6 +11,10 @@ import { singleFlight } from '../../util/singleFlight'
 import { ownerType } from '../myHouse/openHouseHold'
 
 export type InvitationApi = Pick<typeof api, 'getDictByCode' | 'addInvitation'>
+
+export interface InvitationServices extends FormEffects {
+  api: InvitationApi
+}
 
 export type Choice = Readonly<{ id: string; name: string }>
 
@@ -47,10 +50,10 @@ export class InvitationState extends ScreenState {
 
   constructor(
     readonly args: RouteArgs['houseiHoldInvitation'],
-    api: InvitationApi,
+    private readonly services: InvitationServices,
   ) {
     super()
-    this.api = this.whileOpen(api)
+    this.api = this.whileOpen(services.api)
   }
 
   protected override opened(): void {
@@ -136,7 +139,7 @@ export class InvitationState extends ScreenState {
   readonly submit = singleFlight(async () => {
     const problem = this._checkFormField()
     if (problem !== undefined) {
-      showWarningDialog(problem)
+      this.services.showWarning(problem)
       return
     }
     const body = this.buildBody(Date.now())
@@ -145,6 +148,6 @@ export class InvitationState extends ScreenState {
     const sent = await this.load('invitation', async () => {
       await this.api.addInvitation(body)
     })
-    if (sent && !this.isClosed) showSuccessDialog(invitedText, { confirmCb: () => VelmRouterManager.back() })
+    if (sent && !this.isClosed) this.services.showSuccess(invitedText, () => this.services.back())
   })
 }

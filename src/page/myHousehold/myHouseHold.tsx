@@ -5,9 +5,11 @@ import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { breakAnywhere, maskName, maskPhone } from '../../util/chars'
+import { showConfirmDialog } from '../../util/dialog'
 import { getNameByUserType } from '../../util/index'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { showToast } from '../../util/toast'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './myHouseHold.module.css'
@@ -86,9 +88,9 @@ export function MyHouseHold({ json }: ScreenProps<'myHouseHold'>) {
   const state = useScreenState(
     () =>
       new MyHouseHoldState(json, findService(UserLogic).userState.phone, {
-        getResidentList,
-        getAllHouseResident,
-        moveOutResident,
+        api: { getResidentList, getAllHouseResident, moveOutResident },
+        confirm: (text, onConfirm) => showConfirmDialog(text, onConfirm),
+        showToast,
       }),
   )
   const { cards, loaded } = state
