@@ -1,6 +1,7 @@
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import type { RouteContext, SmsOutbox, UploadedPart } from './context'
 import { ApiError, isObject, sendError } from './http'
 import { registerApplicationRoutes } from './routes/applications'
 import { registerAuthRoutes } from './routes/auth'
@@ -17,17 +18,7 @@ import { registerTestControls } from './routes/testControls'
 import { registerUserRoutes } from './routes/users'
 import { registerVehicleRoutes } from './routes/vehicles'
 import { registerVisitorRoutes } from './routes/visitors'
-import { StandInState, type Fault, type UserRecord } from './state'
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    user: UserRecord | null
-    multipartBody: { fields: Record<string, string>; files: UploadedPart[] } | null
-    logged: boolean
-  }
-}
-
-export type UploadedPart = { field: string; filename: string; mimetype: string; data: Buffer }
+import { StandInState, type Fault } from './state'
 
 export type StandInOptions = {
   port: number
@@ -38,11 +29,6 @@ export type StandInOptions = {
 }
 
 export type StandInServer = { url: string; state: StandInState; close(): Promise<void> }
-
-/** Tells a person which message the stand-in "sent" by SMS. */
-export type SmsOutbox = (phone: string, text: string) => void
-
-export type RouteContext = { state: StandInState; sms: SmsOutbox }
 
 const maxUploadBytes = 10 * 1024 * 1024
 
@@ -231,12 +217,6 @@ function buildApp(state: StandInState, sms: SmsOutbox, quiet: boolean): FastifyI
     }
   })
   return app
-}
-
-/** The signed-in user of a request that passed the sign-in check. */
-export function signedIn(request: FastifyRequest): UserRecord {
-  if (!request.user) throw new ApiError(401, '登录信息已过期，请重新登录')
-  return request.user
 }
 
 export async function createStandInServer({

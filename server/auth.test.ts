@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from './testing'
+import { describe, expect, it } from 'vitest'
+import { fileStandIn, type StandIn } from './testing'
 
-let s: StandIn
+const s = fileStandIn()
 const info = '/api/v2/users/current/info'
 const smsLogin = '/api/application/user/v1/login/msgCode'
-
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(() => s.close())
-beforeEach(async () => {
-  await s.call('/__test/reset', { method: 'POST' })
-})
 
 async function sendCode(phone: string): Promise<string> {
   expect((await s.call(`/api/application/user/v1/sendSMSMessage/${phone}`, { method: 'POST' })).status).toBe(

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from './testing'
+import { describe, expect, it } from 'vitest'
+import { fileStandIn } from './testing'
 
-let s: StandIn
+const s = fileStandIn()
 const info = '/api/v2/users/current/info'
-
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(() => s.close())
-beforeEach(async () => {
-  await s.call('/__test/reset', { method: 'POST' })
-})
 
 describe('test controls', () => {
   it('answers health and reseeds on reset, dropping sessions, codes, faults and the log', async () => {

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { face } from './images'
-import { startStandIn, type StandIn } from './testing'
+import { fileStandIn } from './testing'
 
-let s: StandIn
+const s = fileStandIn()
 let newcomer: string
 let owner: string
 
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(() => s.close())
 beforeEach(async () => {
-  await s.call('/__test/reset', { method: 'POST' })
   newcomer = await s.session('13700000000')
   owner = await s.session('13800000000')
 })

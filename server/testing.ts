@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createStandInServer, type StandInServer } from './app'
 
 export type Answer = { status: number; headers: Headers; text: string; json: unknown }
@@ -45,3 +46,33 @@ export async function startStandIn() {
 }
 
 export type StandIn = Awaited<ReturnType<typeof startStandIn>>
+
+/** One page of a paged answer. */
+export type Page = { content: Record<string, unknown>[]; totalElements: number }
+
+/**
+ * The stand-in of one test file: started before its first test, ended after its last, and reseeded
+ * before each test so that none sees what an earlier one left.
+ */
+export function fileStandIn(): StandIn {
+  let standIn: StandIn | undefined
+  const current = () => {
+    if (standIn === undefined) throw new Error('the stand-in runs only while the file’s tests run')
+    return standIn
+  }
+  beforeAll(async () => {
+    standIn = await startStandIn()
+  })
+  afterAll(() => current().close())
+  beforeEach(async () => {
+    await current().call('/__test/reset', { method: 'POST' })
+  })
+  return {
+    get server() {
+      return current().server
+    },
+    call: (path, call) => current().call(path, call),
+    session: (phone) => current().session(phone),
+    close: () => current().close(),
+  }
+}

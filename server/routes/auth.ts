@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { RouteContext } from '../app'
+import type { RouteContext } from '../context'
 import { ApiError, badRequest, objectBody, isChinaPhoneLegal, text } from '../http'
 import type { StandInState, UserRecord } from '../state'
 import { userView } from '../views'

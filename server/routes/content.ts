@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { RouteContext } from '../app'
+import type { RouteContext } from '../context'
 import { badRequest, notFound, queryValue } from '../http'
 import type { AnnouncementRecord } from '../state'
 import { community } from '../views'

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { signedIn, type RouteContext } from '../app'
+import { signedIn, type RouteContext } from '../context'
 import { ApiError, badRequest, forbidden, notFound, queryValue, sendText } from '../http'
 import type { DoorRecord, StandInState, UserRecord } from '../state'
 import { formatDateTime } from '../time'

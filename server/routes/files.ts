@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { signedIn, type RouteContext } from '../app'
+import { signedIn, type RouteContext } from '../context'
 import { badRequest, notFound, sendText } from '../http'
 
 const imageKinds: { ext: string; mimetype: string; matches: (b: Buffer) => boolean }[] = [

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { signedIn, type RouteContext } from '../app'
+import { signedIn, type RouteContext } from '../context'
 import { badRequest, forbidden, notFound, queryValue } from '../http'
 import { liveFeed } from '../liveStream'
 import { community, isResidentOf } from '../views'

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { signedIn, type RouteContext } from '../app'
+import { signedIn, type RouteContext } from '../context'
 import { badRequest, notFound, queryValue } from '../http'
 import type { NotificationRecord } from '../state'
 import { pagedList } from '../views'

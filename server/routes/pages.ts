@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { RouteContext } from '../app'
+import type { RouteContext } from '../context'
 import { notFound } from '../http'
 
 function document(title: string, paragraphs: string[]): string {

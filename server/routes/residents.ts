@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { signedIn, type RouteContext } from '../app'
+import { signedIn, type RouteContext } from '../context'
 import { badRequest, forbidden, notFound, queryInteger, queryValue, type Json } from '../http'
 import type { AssetRecord, Community, StandInState, UserRecord } from '../state'
 import { formatDateTime } from '../time'

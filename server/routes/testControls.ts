@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { RouteContext } from '../app'
+import type { RouteContext } from '../context'
 import { badRequest, notFound, objectBody, isChinaPhoneLegal, queryValue, type JsonObject } from '../http'
 import type { Fault } from '../state'
 

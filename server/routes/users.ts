@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { signedIn, type RouteContext } from '../app'
+import { signedIn, type RouteContext } from '../context'
 import { userView } from '../views'
 
 export function registerUserRoutes(app: FastifyInstance, { state }: RouteContext): void {

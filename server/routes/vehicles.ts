@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { signedIn, type RouteContext } from '../app'
+import { signedIn, type RouteContext } from '../context'
 import { badRequest, isObject, list, notFound, objectBody, text } from '../http'
 import type { CarRecord, StandInState } from '../state'
 import { community } from '../views'

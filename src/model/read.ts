@@ -74,8 +74,13 @@ export function readList(json: JsonMap, key: string): readonly unknown[] {
 export function readRecord<T>(json: JsonMap, key: string, fromJson: (value: unknown) => T): T {
   const value = json[key]
   if (!isMap(value)) throw wrongKind(key, 'an object', value)
+  return within(key, () => fromJson(value))
+}
+
+/** Runs `read` on what `key` holds; its errors are prefixed with the key, as a nested record's are. */
+export function within<T>(key: string, read: () => T): T {
   try {
-    return fromJson(value)
+    return read()
   } catch (error) {
     if (error instanceof TypeError) throw new TypeError(`"${key}": ${error.message}`, { cause: error })
     throw error

@@ -7,6 +7,7 @@ import { ScreenState } from './screenState'
 /** One entry of the bound-community list: a community where the user has a house bound in the app. */
 export type BoundOrg = Readonly<{ id: string; name: string }>
 
+/** What the kit needs of a screen's port, which takes it from the endpoint catalogue. */
 export interface BoundOrgApi {
   /** The user's reviewed houses that are bound in the app. */
   getAssetAudited(): Promise<readonly HouseListItem[]>

@@ -1,7 +1,8 @@
+import type * as api from '../../http/api'
 import { JsonNumber, sourceKeys } from '../../http/json'
 import { asMap, type JsonMap } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
-import { BoundOrgState, type BoundOrg, type BoundOrgApi } from '../../util/boundOrgState'
+import { BoundOrgState, type BoundOrg } from '../../util/boundOrgState'
 
 export type SensorRow = Readonly<{ label: string; imgName: string; propKey: string }>
 
@@ -15,10 +16,7 @@ export const sensorRows: readonly SensorRow[] = [
   { label: '空气质量(TVOC)', imgName: 'TVOC', propKey: 'TVOC' },
 ]
 
-export interface EnvDataApi extends BoundOrgApi {
-  /** Numbers come as `JsonNumber`s, keeping the text they were sent in. */
-  getEnvData(orgId: string): Promise<unknown>
-}
+export type EnvDataApi = Pick<typeof api, 'getAssetAudited' | 'getEnvData'>
 
 /** One sensor's readings by answer key; none when the answer gave none. */
 export type Readings = JsonMap | undefined

@@ -1,8 +1,8 @@
-import type { Body } from '../../http/api'
-import type { QueryParameters } from '../../http/http'
+import type * as api from '../../http/api'
+import { CurrentUser } from '../../model/currentUser'
 import { ListResultModel } from '../../model/listResultModel'
 import { Photo } from '../../model/photo'
-import { asMap, readList, readText } from '../../model/read'
+import { asMap, readText } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
 import { printable } from '../../util/log'
 import { ScreenState } from '../../util/screenState'
@@ -68,12 +68,10 @@ export function decideFaceRecord({
 }
 
 /** The server calls the face pass makes, as the endpoint catalogue gives them. */
-export interface FacePassApi {
-  getCurrentUserInfo(): Promise<unknown>
-  getApplication(query: QueryParameters): Promise<unknown>
-  fileUpload(path: string): Promise<unknown>
-  createApply(body: Body): Promise<unknown>
-}
+export type FacePassApi = Pick<
+  typeof api,
+  'getCurrentUserInfo' | 'getApplication' | 'fileUpload' | 'createApply'
+>
 
 export interface FacePassServices {
   api: FacePassApi
@@ -83,10 +81,6 @@ export interface FacePassServices {
   /** One photo from the camera or the gallery: its local path. */
   pickPhoto: () => Promise<string>
   toast: (text: string) => void
-}
-
-function userFaces(answer: unknown): readonly unknown[] {
-  return readList(asMap(asMap(answer, 'the current user').user, '"user"'), 'userFace')
 }
 
 /** The user's face photo for the face-recognition gates: its review, and uploading a new one. */
@@ -129,7 +123,7 @@ export class FacePassState extends ScreenState {
   /** A load can only take a record, never clear one: after a stop the look stays as it was. */
   _getDatas(): Promise<boolean> {
     return this.load('face pass', async () => {
-      const hasUserFace = userFaces(await this.api.getCurrentUserInfo()).length > 0
+      const hasUserFace = CurrentUser.fromJson(await this.api.getCurrentUserInfo()).userFaces().length > 0
       const newest = await this.newestFace('')
       let decision = decideFaceRecord({ fromHome: this.isFromHome, hasUserFace, newest })
       if ('ask' in decision) {

@@ -1,8 +1,8 @@
 import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
+import type * as api from '../../http/api'
 import { AnnouncementItem } from '../../model/announcementItem'
 import { HouseListItem } from '../../model/houseListItem'
-import type { ListResultModel } from '../../model/listResultModel'
 import { asMap, readEach, readTextOr } from '../../model/read'
 import type { PositionService } from '../../platform/position'
 import type { UserLogic } from '../../store/user/logic'
@@ -23,14 +23,15 @@ export type Banner = Readonly<{ asset?: string; content?: string; description?: 
 export const placeholderBanner: Banner = Object.freeze({ asset: 'images/home/banner_t.png' })
 
 /** The server calls the home tab makes, as the endpoint catalogue gives them. */
-export interface HomeTabApi {
-  getCurrentUserInfo(): Promise<unknown>
-  getAssetAudited(isAppBind?: boolean): Promise<HouseListItem[]>
-  getAssetByLocation(latitude: string, longitude: string): Promise<unknown>
-  getBannerList(orgId: string): Promise<unknown>
-  getAnnouncementList(orgId: string, isHomePage?: boolean): Promise<unknown>
-  getNotificationList(query: Record<string, unknown>): Promise<ListResultModel>
-}
+export type HomeTabApi = Pick<
+  typeof api,
+  | 'getCurrentUserInfo'
+  | 'getAssetAudited'
+  | 'getAssetByLocation'
+  | 'getBannerList'
+  | 'getAnnouncementList'
+  | 'getNotificationList'
+>
 
 export interface HomeTabServices {
   user: UserLogic

@@ -1,5 +1,6 @@
 import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
+import type * as api from '../../http/api'
 import type { HouseListItem } from '../../model/houseListItem'
 import type { UserLogic } from '../../store/user/logic'
 import { allEnded } from '../../util/runLoad'
@@ -7,10 +8,7 @@ import { ScreenState } from '../../util/screenState'
 import { applyCurrentUser } from './currentUser'
 
 /** The server calls the profile tab makes, as the endpoint catalogue gives them. */
-export interface ProfileTabApi {
-  getCurrentUserInfo(): Promise<unknown>
-  getAssetAudited(isAppBind?: boolean): Promise<HouseListItem[]>
-}
+export type ProfileTabApi = Pick<typeof api, 'getCurrentUserInfo' | 'getAssetAudited'>
 
 export interface ProfileTabServices {
   user: UserLogic

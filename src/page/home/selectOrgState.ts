@@ -1,6 +1,7 @@
 import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
-import type { HouseListItem, Org } from '../../model/houseListItem'
+import type * as api from '../../http/api'
+import type { Org } from '../../model/houseListItem'
 import type { PinyinInitials, ProjectListItemModel } from '../../model/projectListItemModel'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import type { UserLogic } from '../../store/user/logic'
@@ -13,9 +14,7 @@ export const returnDelayMs = 500
 type Choice = Readonly<{ id: string; name: string }>
 
 /** The calls community selection makes: the endpoint catalogue's, and the pinyin converter's load. */
-export interface SelectOrgApi {
-  getAssetAudited(isAppBind?: boolean): Promise<HouseListItem[]>
-  getAllProjects(): Promise<unknown>
+export type SelectOrgApi = Pick<typeof api, 'getAssetAudited' | 'getAllProjects'> & {
   loadPinyinInitials(): Promise<PinyinInitials>
 }
 

@@ -1,10 +1,11 @@
 import { CacheKeys, VelmCache } from '../../db/velmCache'
 import { loginByJV, loginBySms, type Body } from '../../http/api'
 import { errorAnswerBody } from '../../http/http'
-import { asMap, readEach, readList, readRecord, readText, type JsonMap } from '../../model/read'
+import { CurrentUser, type Identity } from '../../model/currentUser'
+import { asMap, readRecord, readText, type JsonMap } from '../../model/read'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { findService } from '../../store/registry'
-import { UserLogic, type Role } from '../../store/user/logic'
+import { UserLogic } from '../../store/user/logic'
 import { JGInit } from '../../util/jgInit'
 import { LogD } from '../../util/log'
 import { runLoad } from '../../util/runLoad'
@@ -17,25 +18,13 @@ export type LoginType = 'VCODE' | 'JV'
 export const lockedMessage = '10分钟内已连续错误3次，请稍后再试'
 const wrongCode = 'APP0001'
 
-type SignedIn = Readonly<{ token: string; id: string; phone: string; realName?: string; roles: Role[] }>
-
-type SignedInUser = Omit<SignedIn, 'token'>
-
-function readUser(value: unknown): SignedInUser {
-  const user = asMap(value, '"user"')
-  return {
-    id: readText(user, 'id'),
-    phone: readText(user, 'phone'),
-    realName: user.realName == null ? undefined : readText(user, 'realName'),
-    roles: readEach(readList(user, 'roles'), (role) => asMap(role, 'a role'), '"roles"'),
-  }
-}
+type SignedIn = Readonly<{ token: string }> & Identity
 
 function readData(value: unknown): SignedIn {
   const data = asMap(value, '"data"')
   const token = readText(data, 'token')
   if (token === '') throw new TypeError('"token" must not be empty')
-  const user = readRecord(data, 'user', (outer) => readRecord(asMap(outer, '"user"'), 'user', readUser))
+  const user = readRecord(data, 'user', (answer) => CurrentUser.fromJson(answer).identity())
   return { token, ...user }
 }
 

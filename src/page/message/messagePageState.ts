@@ -1,4 +1,4 @@
-import type { QueryParameters } from '../../http/http'
+import type * as api from '../../http/api'
 import { pageSize, PagedList } from '../../http/paging'
 import type { ListResultModel } from '../../model/listResultModel'
 import { NotificationItemModel } from '../../model/notificationItemModel'
@@ -10,11 +10,10 @@ import { notificationTarget, type NotificationTarget } from './notificationTarge
 import { getUnReadNotification } from './unreadProbe'
 
 /** The server calls the notifications screen makes, as the endpoint catalogue gives them. */
-export interface MessageApi {
-  getNotificationList(query: QueryParameters): Promise<ListResultModel>
-  getNotificationDetails(id: string): Promise<unknown>
-  readAllNotification(): Promise<unknown>
-}
+export type MessageApi = Pick<
+  typeof api,
+  'getNotificationList' | 'getNotificationDetails' | 'readAllNotification'
+>
 
 export interface MessageServices {
   api: MessageApi

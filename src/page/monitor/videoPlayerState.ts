@@ -1,10 +1,9 @@
+import type * as api from '../../http/api'
 import { asMap, readText, type JsonMap } from '../../model/read'
 import type { VelmPlayer } from '../../platform/velmPlayer'
 import { ScreenState } from '../../util/screenState'
 
-export interface VideoPlayerApi {
-  getMonitorPlayUrl(deviceId: string): Promise<unknown>
-}
+export type VideoPlayerApi = Pick<typeof api, 'getMonitorPlayUrl'>
 
 export interface VideoPlayerServices {
   api: VideoPlayerApi

@@ -1,4 +1,5 @@
 import { getMonitorList } from '../../http/api'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useScreenState } from '../../util/screenState'
@@ -41,7 +42,12 @@ function _buildItem(state: VigilMonitorState, item: _itemModel, index: number) {
 }
 
 function createState(): VigilMonitorState {
-  return new VigilMonitorState({ user: findService(UserLogic), api: { getMonitorList }, showToast })
+  return new VigilMonitorState({
+    user: findService(UserLogic),
+    api: { getMonitorList },
+    showToast,
+    openVideo: (camera) => VelmRouterManager.push('videoPlayer', { params: { json: camera } }),
+  })
 }
 
 function Cameras({ state }: { state: VigilMonitorState }) {

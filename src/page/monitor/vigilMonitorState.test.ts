@@ -1,7 +1,12 @@
 import { ListResultModel } from '../../model/listResultModel'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { UserLogic } from '../../store/user/logic'
-import { _itemModel, offlineToast, VigilMonitorState, type VigilMonitorApi } from './vigilMonitorState'
+import {
+  _itemModel,
+  offlineToast,
+  VigilMonitorState,
+  type VigilMonitorApi,
+  type VigilMonitorServices,
+} from './vigilMonitorState'
 
 const camera = (id: string, status: string, name = `摄像头${id}`) => ({
   id: `m${id}`,
@@ -16,8 +21,9 @@ let toast: ReturnType<typeof vi.fn<(text: string) => void>>
 function make() {
   const user = new UserLogic()
   user.setOrgState('A', '甲苑')
-  const state = new VigilMonitorState({ user, api, showToast: toast })
-  return { state, user }
+  const openVideo = vi.fn<VigilMonitorServices['openVideo']>()
+  const state = new VigilMonitorState({ user, api, showToast: toast, openVideo })
+  return { state, user, openVideo }
 }
 
 beforeEach(() => {
@@ -76,16 +82,13 @@ describe('the camera list', () => {
   })
 
   it('answers a tap on an offline camera with the toast, and opens the video of an online one', async () => {
-    const push = vi.spyOn(VelmRouterManager, 'push').mockImplementation(() => undefined)
-    const { state } = make()
+    const { state, openVideo } = make()
     await state.getData()
     const [online, offline] = state.list
     state.tapItem(offline)
     expect(toast).toHaveBeenCalledExactlyOnceWith(offlineToast)
-    expect(push).not.toHaveBeenCalled()
+    expect(openVideo).not.toHaveBeenCalled()
     state.tapItem(online)
-    expect(push).toHaveBeenCalledExactlyOnceWith('videoPlayer', {
-      params: { json: { id: 'c1', name: '南门' } },
-    })
+    expect(openVideo).toHaveBeenCalledExactlyOnceWith({ id: 'c1', name: '南门' })
   })
 })

@@ -1,6 +1,5 @@
-import type { ListResultModel } from '../../model/listResultModel'
+import type * as api from '../../http/api'
 import { asMap, readEach, readRecord, readText } from '../../model/read'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import type { UserLogic } from '../../store/user/logic'
 import { ScreenClosedError, ScreenState } from '../../util/screenState'
 
@@ -45,14 +44,14 @@ export class _itemModel {
   }
 }
 
-export interface VigilMonitorApi {
-  getMonitorList(orgId: string): Promise<ListResultModel>
-}
+export type VigilMonitorApi = Pick<typeof api, 'getMonitorList'>
 
 export interface VigilMonitorServices {
   user: UserLogic
   api: VigilMonitorApi
   showToast(text: string): void
+  /** Opens the live video of a camera. */
+  openVideo(camera: { id: string; name: string }): void
 }
 
 export const offlineToast = '视频连接异常，请稍后重试.....'
@@ -97,6 +96,6 @@ export class VigilMonitorState extends ScreenState {
       this.services.showToast(offlineToast)
       return
     }
-    VelmRouterManager.push('videoPlayer', { params: { json: { id: item.device.id, name: item.name } } })
+    this.services.openVideo({ id: item.device.id, name: item.name })
   }
 }

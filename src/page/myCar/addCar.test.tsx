@@ -6,6 +6,8 @@ import { UserLogic } from '../../store/user/logic'
 import { renderScreen } from '../../test/renderScreen'
 import { EnvConfig } from '../../util/config'
 import { closeAllLayersForTest } from '../../util/layer'
+import { showWarnToast } from '../../util/toast'
+import { formEffects } from '../../widget/formEffects'
 import { AddCar } from './addCar'
 import { AddCarState, ocrFailedText, readRecognition, submittedText } from './addCarState'
 
@@ -67,7 +69,7 @@ describe('readRecognition', () => {
 })
 
 function openState() {
-  const state = new AddCarState({ api, user, platform: () => 'android' })
+  const state = new AddCarState({ api, user, platform: () => 'android', ...formEffects, showWarnToast })
   state.open()
   return state
 }

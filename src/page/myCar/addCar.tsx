@@ -4,6 +4,8 @@ import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { showWarnToast } from '../../util/toast'
+import { formEffects } from '../../widget/formEffects'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { PhotoTile } from '../../widget/photoTile'
 import { PlateNumberBox } from '../../widget/plateNumberBox'
@@ -17,7 +19,14 @@ const licencePlaceholder = StringExt.img('driving_license_up', 'myCar')
 /** Registers a car: its plate typed or read from the driving licence, whose photo goes with the application. */
 export function AddCar() {
   const state = useScreenState(
-    () => new AddCarState({ api, user: findService(UserLogic), platform: platformName }),
+    () =>
+      new AddCarState({
+        api,
+        user: findService(UserLogic),
+        platform: platformName,
+        ...formEffects,
+        showWarnToast,
+      }),
   )
   return (
     <div className={layout.screen}>

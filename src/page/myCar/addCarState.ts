@@ -1,28 +1,24 @@
-import type { Body } from '../../http/api'
+import type * as api from '../../http/api'
 import { decodeBase64, Photo } from '../../model/photo'
 import { asMap, readRecord, readText } from '../../model/read'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import type { PlatformName } from '../../platform/runtime'
 import type { UserLogic } from '../../store/user/logic'
 import { TxOcr } from '../../txOcr/txOcr'
 import { charCount } from '../../util/chars'
 import { EnvConfig } from '../../util/config'
-import { showSuccessDialog, showWarningDialog } from '../../util/dialog'
+import type { FormEffects } from '../../util/formEffects'
 import { checkCarNo } from '../../util/index'
 import { LogD } from '../../util/log'
 import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
-import { showWarnToast } from '../../util/toast'
 
-export interface AddCarApi {
-  base64FileUpload(bytes: Uint8Array): Promise<unknown>
-  createApply(body: Body): Promise<unknown>
-}
+export type AddCarApi = Pick<typeof api, 'base64FileUpload' | 'createApply'>
 
-export interface AddCarServices {
+export interface AddCarServices extends FormEffects {
   api: AddCarApi
   user: UserLogic
   platform: () => PlatformName
+  showWarnToast(text: string): void
 }
 
 export const ocrFailedText = 'OCR识别失败'
@@ -91,7 +87,7 @@ export class AddCarState extends ScreenState {
       this.changed()
     } catch (error) {
       if (this.isClosed) return
-      showWarnToast(ocrFailedText)
+      this.services.showWarnToast(ocrFailedText)
       LogD(error)
     }
   })
@@ -107,7 +103,7 @@ export class AddCarState extends ScreenState {
   readonly submit = singleFlight(async () => {
     const problem = this.inputProblem()
     if (problem !== undefined || this.licence.kind !== 'data') {
-      showWarningDialog(problem ?? '请上传行驶证')
+      this.services.showWarning(problem ?? '请上传行驶证')
       return
     }
     const { bytes } = this.licence
@@ -120,7 +116,7 @@ export class AddCarState extends ScreenState {
         carPlate,
         type: 'vehicle',
       })
-      showSuccessDialog(submittedText, { confirmCb: () => VelmRouterManager.back() })
+      this.services.showSuccess(submittedText, () => this.services.back())
     })
   })
 }

@@ -1,13 +1,11 @@
+import type * as api from '../../http/api'
 import { CarApplyListItemModel } from '../../model/carApplyListItemModel'
 import { CarListItemModel } from '../../model/carListItemModel'
 import { Photo } from '../../model/photo'
 import type { RouteArgs } from '../../navigator/routeArgs'
 import { ScreenState } from '../../util/screenState'
 
-export interface CarDetailsApi {
-  getCarById(id: string): Promise<unknown>
-  getApplicationById(id: string): Promise<unknown>
-}
+export type CarDetailsApi = Pick<typeof api, 'getCarById' | 'getApplicationById'>
 
 export type DetailsLook = Readonly<{
   /** White for an approved car; the review background otherwise, also before anything has come. */

@@ -31,6 +31,8 @@ function userIn(orgId: string): UserLogic {
   return user
 }
 
+const effects = () => ({ showWarnToast: vi.fn(), confirm: vi.fn() })
+
 const plates = (state: MyCarState) => state.cars.map((c) => c.plateNumber)
 
 beforeEach(() => {
@@ -41,7 +43,7 @@ afterEach(() => act(() => closeAllLayersForTest()))
 describe('MyCarState', () => {
   it('loads the cars of the current community and the user, then deletes one with the full body', async () => {
     const fake = fakeApi()
-    const state = new MyCarState({ api: fake, user: userIn('100001') })
+    const state = new MyCarState({ api: fake, user: userIn('100001'), ...effects() })
     expect(await state.getDatas()).toBe(true)
     expect(fake.getCarList).toHaveBeenCalledWith('100001')
     expect(plates(state)).toEqual(['浙A8K2M6', '浙AD12345', '沪C2R8T5'])
@@ -62,7 +64,7 @@ describe('MyCarState', () => {
 
   it('removes the car that was deleted even when a refresh has moved it meanwhile', async () => {
     const fake = fakeApi()
-    const state = new MyCarState({ api: fake, user: userIn('100001') })
+    const state = new MyCarState({ api: fake, user: userIn('100001'), ...effects() })
     await state.getDatas()
     const swiped = state.cars[0]
     fake.getCarList.mockResolvedValueOnce([seeded[2], seeded[1], seeded[0]])
@@ -74,7 +76,7 @@ describe('MyCarState', () => {
   it('keeps the car when the deletion fails', async () => {
     const fake = fakeApi()
     fake.delVehicle.mockRejectedValue(new Error('500'))
-    const state = new MyCarState({ api: fake, user: userIn('100001') })
+    const state = new MyCarState({ api: fake, user: userIn('100001'), ...effects() })
     await state.getDatas()
     await state.deleteCar(state.cars[0])
     expect(plates(state)).toHaveLength(3)
@@ -86,7 +88,7 @@ describe('MyCarState', () => {
     ['the user', 'getCurrentUserInfo'],
   ] as const)('a refresh whose load of %s fails keeps the list drawn before', async (_case, call) => {
     const fake = fakeApi()
-    const state = new MyCarState({ api: fake, user: userIn('100001') })
+    const state = new MyCarState({ api: fake, user: userIn('100001'), ...effects() })
     await state.getDatas()
     const drawn = vi.fn()
     state.subscribe(drawn)
@@ -103,16 +105,17 @@ describe('MyCarState', () => {
   ])('refuses to delete while the user info %s, and shows no cars of that load', async (_case, answer) => {
     const fake = fakeApi()
     fake.getCurrentUserInfo.mockImplementation(answer)
-    const state = new MyCarState({ api: fake, user: userIn('100001') })
+    const shown = effects()
+    const state = new MyCarState({ api: fake, user: userIn('100001'), ...shown })
     const drawn = vi.fn()
     state.subscribe(drawn)
     expect(await state.getDatas()).toBe(false)
     expect(plates(state)).toEqual([])
     expect(state.loaded).toBe(false)
     expect(drawn).not.toHaveBeenCalled()
-    await act(() => state.deleteCar(CarListItemModel.fromJson(seeded[0])))
+    await state.deleteCar(CarListItemModel.fromJson(seeded[0]))
     expect(fake.delVehicle).not.toHaveBeenCalled()
-    expect(await screen.findByText(userUnknownText)).toBeInTheDocument()
+    expect(shown.showWarnToast).toHaveBeenCalledWith(userUnknownText)
   })
 })
 

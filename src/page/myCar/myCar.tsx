@@ -4,8 +4,10 @@ import type { CarListItemModel } from '../../model/carListItemModel'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
+import { showConfirmDialog } from '../../util/dialog'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { showWarnToast } from '../../util/toast'
 import { ServerText } from '../../widget/common'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { ForwardArrowIcon } from '../../widget/icons'
@@ -60,7 +62,15 @@ function Cars({ state }: { state: MyCarState }) {
 
 /** The user's cars in the current community: details on a tap, removal by a swipe. */
 export function MyCar() {
-  const state = useScreenState(() => new MyCarState({ api, user: findService(UserLogic) }))
+  const state = useScreenState(
+    () =>
+      new MyCarState({
+        api,
+        user: findService(UserLogic),
+        showWarnToast,
+        confirm: (text, onConfirm) => showConfirmDialog(text, onConfirm),
+      }),
+  )
   const empty = state.loaded && state.cars.length === 0
   return (
     <div className={layout.screen}>

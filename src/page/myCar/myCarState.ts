@@ -1,17 +1,20 @@
-import type { Body } from '../../http/api'
+import type * as api from '../../http/api'
 import { CarListItemModel } from '../../model/carListItemModel'
-import { asMap, readEach, readRecord, readText } from '../../model/read'
+import { CurrentUser } from '../../model/currentUser'
+import { readEach } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
-import { showConfirmDialog } from '../../util/dialog'
 import { allEnded } from '../../util/runLoad'
 import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
-import { showWarnToast } from '../../util/toast'
 
-export interface MyCarApi {
-  getCarList(orgId: string): Promise<unknown>
-  getCurrentUserInfo(): Promise<unknown>
-  delVehicle(body: Body): Promise<unknown>
+export type MyCarApi = Pick<typeof api, 'getCarList' | 'getCurrentUserInfo' | 'delVehicle'>
+
+export interface MyCarServices {
+  api: MyCarApi
+  user: UserLogic
+  showWarnToast(text: string): void
+  /** Asks first; `onConfirm` runs only when the user agrees. */
+  confirm(text: string, onConfirm: () => void): void
 }
 
 /** What a deletion says while the phone and name it must send are not known. */
@@ -20,13 +23,6 @@ export const userUnknownText = '未能获取您的信息，请下拉刷新后重
 /** The question asked before a car is removed. */
 export const confirmDeleteText = (car: CarListItemModel) =>
   `您是否确认需要移除\n车牌号为${car.plateNumber}的车辆？`
-
-function readUser(answer: unknown): { phone: string; realName: string } {
-  return readRecord(asMap(answer, 'the current-user answer'), 'user', (user) => {
-    const map = asMap(user, 'the user')
-    return { phone: readText(map, 'phone'), realName: readText(map, 'realName') }
-  })
-}
 
 /** The user's cars in the current community, and their removal. */
 export class MyCarState extends ScreenState {
@@ -39,7 +35,7 @@ export class MyCarState extends ScreenState {
   private userKnown = false
   private readonly api: MyCarApi
 
-  constructor(private readonly services: { api: MyCarApi; user: UserLogic }) {
+  constructor(private readonly services: MyCarServices) {
     super()
     this.api = this.whileOpen(services.api)
   }
@@ -65,7 +61,8 @@ export class MyCarState extends ScreenState {
   }
 
   async getUserInfo(): Promise<void> {
-    const { phone, realName } = readUser(await this.api.getCurrentUserInfo())
+    const user = CurrentUser.fromJson(await this.api.getCurrentUserInfo())
+    const [phone, realName] = [user.text('phone'), user.text('realName')]
     this.userPhone = phone
     this.userRealName = realName
     this.userKnown = true
@@ -74,16 +71,16 @@ export class MyCarState extends ScreenState {
   /** The delete action of a card: the question first, unless the deletion could not be sent. */
   askDelete(car: CarListItemModel): void {
     if (!this.userKnown) {
-      showWarnToast(userUnknownText)
+      this.services.showWarnToast(userUnknownText)
       return
     }
-    showConfirmDialog(confirmDeleteText(car), () => void this.deleteCar(car))
+    this.services.confirm(confirmDeleteText(car), () => void this.deleteCar(car))
   }
 
   /** Removes the car on the server, then from the list by its id; the list is not reloaded. */
   readonly deleteCar = singleFlight(async (car: CarListItemModel) => {
     if (!this.userKnown) {
-      showWarnToast(userUnknownText)
+      this.services.showWarnToast(userUnknownText)
       return
     }
     await this.load('car delete', async () => {

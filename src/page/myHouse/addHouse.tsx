@@ -8,10 +8,10 @@ import {
 import type { Photo } from '../../model/photo'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { DateRangeBox } from '../../util/dateRangePicker'
-import { showSuccessDialog, showWarningDialog } from '../../util/dialog'
 import { buildFormSinglePicker } from '../../util/picker'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { formEffects } from '../../widget/formEffects'
 import { FormInput } from '../../widget/formInput'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { DropDownIcon } from '../../widget/icons'
@@ -41,9 +41,7 @@ const createState = () =>
       createApply,
     },
     chooseHouse: () => VelmRouterManager.pushResult('selectBuilding'),
-    showWarning: (text) => showWarningDialog(text),
-    showSuccess: (text, onConfirm) => showSuccessDialog(text, { confirmCb: onConfirm }),
-    back: () => VelmRouterManager.back(),
+    ...formEffects,
   })
 
 const houseLabel = '请选择'

@@ -1,9 +1,12 @@
 import type { Body } from '../../http/api'
+import type * as api from '../../http/api'
 import type { HouseListItem } from '../../model/houseListItem'
 import { Photo } from '../../model/photo'
-import { asMap, readEach, readId, readRecord, readText, readTextOr, type JsonMap } from '../../model/read'
+import { CurrentUser } from '../../model/currentUser'
+import { asMap, readEach, readId } from '../../model/read'
 import type { RouteResult } from '../../navigator/routeSetting'
 import type { DateRange } from '../../util/dateRangePicker'
+import type { FormEffects } from '../../util/formEffects'
 import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
 import {
@@ -19,21 +22,15 @@ import {
 } from './houseApplyForm'
 
 /** The server calls the form makes, as the endpoint catalogue gives them. */
-export interface AddHouseApi {
-  getAssetAudited(): Promise<HouseListItem[]>
-  getCurrentUserInfo(): Promise<unknown>
-  getGuardByAssetId(assetIds: string): Promise<unknown>
-  fileUpload(path: string): Promise<unknown>
-  createApply(body: Body): Promise<unknown>
-}
+export type AddHouseApi = Pick<
+  typeof api,
+  'getAssetAudited' | 'getCurrentUserInfo' | 'getGuardByAssetId' | 'fileUpload' | 'createApply'
+>
 
-export interface AddHouseServices {
+export interface AddHouseServices extends FormEffects {
   api: AddHouseApi
   /** Opens the building selection; its choice, or nothing when the user went back. */
   chooseHouse(): Promise<RouteResult | undefined>
-  showWarning(text: string): void
-  showSuccess(text: string, onConfirm: () => void): void
-  back(): void
 }
 
 /** The photo fields of the form. */
@@ -111,20 +108,19 @@ export class AddHouseState extends ScreenState {
 
   /** Reads the record field by field: a faulty field ends the load there, keeping what came before. */
   async _getUserInfo(): Promise<void> {
-    const answer = asMap(await this.api.getCurrentUserInfo(), 'the current-user answer')
-    const user = readRecord(answer, 'user', (value): JsonMap => asMap(value, 'the user'))
-    this.update({ phone: readText(user, 'phone') })
+    const user = CurrentUser.fromJson(await this.api.getCurrentUserInfo())
+    this.update({ phone: user.text('phone') })
     if (this.isNewUser) return
     const keep = (key: keyof Stored, field: 'gender' | 'name' | 'idNumber') => {
-      const value = readTextOr(user, key, '')
+      const value = user.textOr(key, '')
       this.stored = { ...this.stored, [key]: value }
       this.update({ [field]: value })
     }
     keep('gender', 'gender')
     keep('realName', 'name')
     keep('identityNumber', 'idNumber')
-    this.update({ idFront: Photo.fromServerPath(readTextOr(user, 'idCardFrontPath', '')) })
-    this.update({ idBack: Photo.fromServerPath(readTextOr(user, 'idCardBackPath', '')) })
+    this.update({ idFront: Photo.fromServerPath(user.textOr('idCardFrontPath', '')) })
+    this.update({ idBack: Photo.fromServerPath(user.textOr('idCardBackPath', '')) })
   }
 
   private update(change: Partial<HouseForm>): void {

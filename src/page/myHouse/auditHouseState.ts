@@ -1,3 +1,4 @@
+import type * as api from '../../http/api'
 import { HouseApplyAsset } from '../../model/houseApplyListItemModel'
 import { Photo } from '../../model/photo'
 import { asMap, readRecord, readText, readTextOr } from '../../model/read'
@@ -137,10 +138,7 @@ export function parseReason(description: string): string {
   }
 }
 
-export interface AuditHouseApi {
-  getApplicationById(id: string): Promise<unknown>
-  approvalApplication(id: string, action: string, reason?: string): Promise<unknown>
-}
+export type AuditHouseApi = Pick<typeof api, 'getApplicationById' | 'approvalApplication'>
 
 export interface AuditHouseServices {
   api: AuditHouseApi

@@ -1,7 +1,10 @@
 import type { MouseEvent, ReactNode } from 'react'
 import { getCurrentUserInfo, unBindAssetVerify } from '../../http/api'
 import type { ScreenProps } from '../../navigator/screenProps'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { showSuccessDialog } from '../../util/dialog'
 import { useScreenState } from '../../util/screenState'
+import { showWarnToast } from '../../util/toast'
 import { ServerText } from '../../widget/common'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { CheckIcon } from '../../widget/icons'
@@ -31,7 +34,16 @@ function blurOutsideInputs(event: MouseEvent) {
 
 /** "添加房屋" for houses the property already registered: the user completes their name to bind them. */
 export function CheckHouse({ json }: ScreenProps<'checkHouse'>) {
-  const state = useScreenState(() => new CheckHouseState(json, { getCurrentUserInfo, unBindAssetVerify }))
+  const state = useScreenState(
+    () =>
+      new CheckHouseState(json, {
+        api: { getCurrentUserInfo, unBindAssetVerify },
+        showWarnToast,
+        showSuccess: (text, onConfirm) => showSuccessDialog(text, { confirmCb: onConfirm }),
+        back: () => VelmRouterManager.back(),
+        replace: (route) => VelmRouterManager.replace(route),
+      }),
+  )
   const { unBindAssets, selection, firstName, gender, maskedPhone } = state
 
   return (

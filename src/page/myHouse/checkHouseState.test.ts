@@ -1,13 +1,7 @@
 import { HomeRefreshEvent, MyHouseEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
 import { house } from '../../test/records'
-import { spyNavigation } from '../../test/renderScreen'
-import { showSuccessDialog } from '../../util/dialog'
-import { showWarnToast } from '../../util/toast'
 import { CheckHouseState, type CheckHouseApi } from './checkHouseState'
-
-vi.mock('../../util/dialog', () => ({ showSuccessDialog: vi.fn() }))
-vi.mock('../../util/toast', () => ({ showWarnToast: vi.fn() }))
 
 const houses = [house('r7'), house('r8'), house('r9')]
 const user = (fields: Record<string, unknown>) => ({ user: { id: 'u2', ...fields } })
@@ -20,17 +14,20 @@ function setUp(from: 'houseList' | 'mineTab' | null = 'houseList') {
     ),
     unBindAssetVerify: vi.fn<CheckHouseApi['unBindAssetVerify']>(async () => true),
   }
-  const state = new CheckHouseState({ unBindAssets: houses, from: from ?? undefined }, api)
-  return { api, state, navigation: spyNavigation() }
+  const effects = {
+    showWarnToast: vi.fn<(text: string) => void>(),
+    showSuccess: vi.fn<(text: string, onConfirm: () => void) => void>(),
+  }
+  const navigation = { back: vi.fn<() => void>(), replace: vi.fn<(route: 'addHouse' | 'myhouse') => void>() }
+  const state = new CheckHouseState(
+    { unBindAssets: houses, from: from ?? undefined },
+    { api, ...effects, ...navigation },
+  )
+  const warnings = () => effects.showWarnToast.mock.calls.map(([text]) => text)
+  /** Runs the confirm action of the success dialog the state opened. */
+  const confirmSuccess = () => effects.showSuccess.mock.lastCall![1]()
+  return { api, state, navigation, effects, warnings, confirmSuccess }
 }
-
-/** Runs the confirm action of the success dialog the state opened. */
-function confirmSuccess() {
-  const [, options] = vi.mocked(showSuccessDialog).mock.lastCall!
-  options?.confirmCb?.()
-}
-
-const warnings = () => vi.mocked(showWarnToast).mock.calls.map(([text]) => text)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -65,7 +62,7 @@ describe('CheckHouseState', () => {
   })
 
   it('asks for the last character before a room, and sends nothing while either is missing', async () => {
-    const { api, state } = setUp()
+    const { api, state, warnings } = setUp()
     ;[0, 1, 2].forEach((index) => state.toggle(index))
     await state.submit()
     state.setTyped('溪')
@@ -94,13 +91,13 @@ describe('CheckHouseState', () => {
     ['an empty answer', ''],
     ['null', null],
   ])('counts %s for one house as one wrong answer', async (_, answer) => {
-    const { api, state } = setUp()
+    const { api, state, effects, warnings } = setUp()
     api.unBindAssetVerify.mockResolvedValueOnce(true).mockResolvedValueOnce(answer)
     state.setTyped('溪')
     await state.submit()
     expect(state.wrongCount).toBe(1)
     expect(warnings()).toEqual(['您补充的姓名有误，请重新填写'])
-    expect(showSuccessDialog).not.toHaveBeenCalled()
+    expect(effects.showSuccess).not.toHaveBeenCalled()
   })
 
   it('does not count a failed check, and gives way to the application form at the second wrong answer', async () => {
@@ -129,12 +126,12 @@ describe('CheckHouseState', () => {
       GlobalEventBus.on(HomeRefreshEvent, (event) => heard.push(`HomeRefreshEvent:${event.refreshType}`)),
       GlobalEventBus.on(MyHouseEvent, (event) => heard.push(`MyHouseEvent:${event.refresh}`)),
     ]
-    const { api, state, navigation } = setUp(from)
+    const { api, state, navigation, effects, confirmSuccess } = setUp(from)
     api.unBindAssetVerify.mockResolvedValueOnce(false)
     state.setTyped('溪')
     await state.submit()
     await state.submit()
-    expect(showSuccessDialog).toHaveBeenCalledWith('校验成功', expect.anything())
+    expect(effects.showSuccess).toHaveBeenCalledWith('校验成功', expect.anything())
     confirmSuccess()
     await Promise.resolve()
     stops.forEach((stop) => stop())

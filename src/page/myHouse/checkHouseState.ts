@@ -1,19 +1,22 @@
 import { HomeRefreshEvent, HomeRefreshType, MyHouseEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
+import type * as api from '../../http/api'
 import type { HouseListItem } from '../../model/houseListItem'
-import { asMap, readRecord, readText, readTextOr } from '../../model/read'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { CurrentUser } from '../../model/currentUser'
 import type { RouteArgs } from '../../navigator/routeArgs'
 import { charCount, chars, maskPhone } from '../../util/chars'
-import { showSuccessDialog } from '../../util/dialog'
 import { allEnded } from '../../util/runLoad'
 import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
-import { showWarnToast } from '../../util/toast'
 
-export interface CheckHouseApi {
-  getCurrentUserInfo(): Promise<unknown>
-  unBindAssetVerify(residentId: string, name: string): Promise<unknown>
+export type CheckHouseApi = Pick<typeof api, 'getCurrentUserInfo' | 'unBindAssetVerify'>
+
+export interface CheckHouseServices {
+  api: CheckHouseApi
+  showWarnToast(text: string): void
+  showSuccess(text: string, onConfirm: () => void): void
+  back(): void
+  replace(route: 'addHouse' | 'myhouse'): void
 }
 
 type CheckHouseArgs = RouteArgs['checkHouse']
@@ -38,12 +41,15 @@ export class CheckHouseState extends ScreenState {
 
   private readonly api: CheckHouseApi
 
-  constructor(args: Partial<CheckHouseArgs> | undefined, api: CheckHouseApi) {
+  constructor(
+    args: Partial<CheckHouseArgs> | undefined,
+    private readonly services: CheckHouseServices,
+  ) {
     super()
     this.unBindAssets = args?.unBindAssets ?? []
     this.from = args?.from
     this.selection = this.unBindAssets.map((_, index) => index)
-    this.api = this.whileOpen(api)
+    this.api = this.whileOpen(services.api)
   }
 
   protected override opened(): void {
@@ -56,15 +62,14 @@ export class CheckHouseState extends ScreenState {
 
   /** Each detail is kept as soon as it is known, so an incomplete record still shows what it has. */
   async _getUserInfo(): Promise<void> {
-    const answer = asMap(await this.api.getCurrentUserInfo(), 'the current-user answer')
-    const user = readRecord(answer, 'user', (value) => asMap(value, 'the user'))
-    const realName = readText(user, 'realName')
-    this.gender = readTextOr(user, 'gender', '-')
+    const user = CurrentUser.fromJson(await this.api.getCurrentUserInfo())
+    const realName = user.text('realName')
+    this.gender = user.textOr('gender', '-')
     this.changed()
     if (realName === '') throw new TypeError('the user has an empty name')
     this.firstName = chars(realName)[0]
     this.changed()
-    const phone = readText(user, 'phone')
+    const phone = user.text('phone')
     if (charCount(phone) < 7) throw new TypeError('the phone is too short to mask')
     this.maskedPhone = maskPhone(phone)
     this.changed()
@@ -91,9 +96,9 @@ export class CheckHouseState extends ScreenState {
 
   readonly submit = singleFlight(async () => {
     const missing = this._checkFormField()
-    if (missing !== undefined) showWarnToast(missing)
+    if (missing !== undefined) this.services.showWarnToast(missing)
     else await this.load('verify name', () => this.verify())
-    if (this.wrongCount === wrongAnswerLimit && !this.isClosed) VelmRouterManager.replace('addHouse')
+    if (this.wrongCount === wrongAnswerLimit && !this.isClosed) this.services.replace('addHouse')
   })
 
   /** Only an answer of exactly `true` for every chosen house passes; anything else is a wrong answer. */
@@ -105,9 +110,9 @@ export class CheckHouseState extends ScreenState {
     await allEnded(calls)
     const answers = await Promise.all(calls)
     if (answers.every((answer) => answer === true)) {
-      showSuccessDialog('校验成功', { confirmCb: () => this.bound() })
+      this.services.showSuccess('校验成功', () => this.bound())
     } else {
-      showWarnToast('您补充的姓名有误，请重新填写')
+      this.services.showWarnToast('您补充的姓名有误，请重新填写')
       this.wrongCount += 1
       this.changed()
     }
@@ -117,9 +122,9 @@ export class CheckHouseState extends ScreenState {
     GlobalEventBus.fire(new HomeRefreshEvent(HomeRefreshType.ASSET))
     if (this.from === 'houseList') {
       GlobalEventBus.fire(new MyHouseEvent(true))
-      VelmRouterManager.back()
+      this.services.back()
     } else if (this.from === 'mineTab') {
-      VelmRouterManager.replace('myhouse')
+      this.services.replace('myhouse')
     }
   }
 }

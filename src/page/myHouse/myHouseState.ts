@@ -1,12 +1,11 @@
 import { MyHouseEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
+import type * as api from '../../http/api'
 import type { HouseListItem } from '../../model/houseListItem'
 import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
 
-export interface MyHouseApi {
-  getAssetAudited(isAppBind?: boolean): Promise<HouseListItem[]>
-}
+export type MyHouseApi = Pick<typeof api, 'getAssetAudited'>
 
 export interface MyHouseServices {
   api: MyHouseApi

@@ -1,3 +1,4 @@
+import type * as api from '../../http/api'
 import { asMap, readList, readText } from '../../model/read'
 import { ScreenState } from '../../util/screenState'
 
@@ -84,9 +85,7 @@ function cityLevel(answer: unknown): _ItemModel[] {
 /** What the house form receives: the names tapped, run together, and the house's ids. */
 export type BuildingChoice = { location: string; id: string; orgId: string }
 
-export interface SelectBuildingApi {
-  getAllHouse(): Promise<unknown>
-}
+export type SelectBuildingApi = Pick<typeof api, 'getAllHouse'>
 
 /** A tapped node and the level it was tapped on. */
 type Step = Readonly<{ node: _Children; level: number }>

@@ -3,6 +3,7 @@ import type { ScreenProps } from '../../navigator/screenProps'
 import { DateRangeBox } from '../../util/dateRangePicker'
 import { buildFormSinglePicker } from '../../util/picker'
 import { useScreenState } from '../../util/screenState'
+import { formEffects } from '../../widget/formEffects'
 import { FormInput } from '../../widget/formInput'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { VelmAppBar } from '../../widget/velmAppBar'
@@ -38,7 +39,11 @@ function StayRadios({ value, onChange }: { value: StayType; onChange: (value: St
 /** "邀请住户": an owner invites a person to live in the house. */
 export function Invitation({ json }: ScreenProps<'houseiHoldInvitation'>) {
   const state = useScreenState(
-    () => new InvitationState(json ?? { assetId: '', name: '', orgId: '' }, { getDictByCode, addInvitation }),
+    () =>
+      new InvitationState(json ?? { assetId: '', name: '', orgId: '' }, {
+        api: { getDictByCode, addInvitation },
+        ...formEffects,
+      }),
   )
 
   return (

@@ -1,9 +1,6 @@
 import { ListResultModelV2 } from '../../model/listResultModelV2'
-import { spyNavigation } from '../../test/renderScreen'
-import { showSuccessDialog, showWarningDialog } from '../../util/dialog'
+import { fakeFormEffects } from '../../test/effects'
 import { InvitationState, invitedText, type InvitationApi } from './invitationState'
-
-vi.mock('../../util/dialog', () => ({ showSuccessDialog: vi.fn(), showWarningDialog: vi.fn() }))
 
 const dictionary = ListResultModelV2.fromJson({
   code: 200,
@@ -20,12 +17,13 @@ async function setUp() {
     getDictByCode: vi.fn<InvitationApi['getDictByCode']>(async () => dictionary),
     addInvitation: vi.fn<InvitationApi['addInvitation']>(async () => ({ id: 'inv1' })),
   }
+  const { effects, confirmSuccess } = fakeFormEffects()
   const state = new InvitationState(
     { assetId: 'a301', name: '云杉里示范苑1栋2单元301', orgId: '100001' },
-    api,
+    { api, ...effects },
   )
   await state.getDatas()
-  return { api, state }
+  return { api, state, effects, confirmSuccess }
 }
 
 /** Fills in the fields given; `gender` and `relation` are indices into their lists. */
@@ -122,9 +120,9 @@ describe('InvitationState', () => {
   })
 
   it('without a dictionary, stops at the relation', async () => {
-    const { api, state } = await setUp()
+    const { api, state, effects } = await setUp()
     api.getDictByCode.mockRejectedValueOnce(new TypeError('"data" must be a list, but is a text'))
-    const fresh = new InvitationState(state.args, api)
+    const fresh = new InvitationState(state.args, { api, ...effects })
     await fresh.getDatas()
     fill(fresh, complete)
     expect(fresh.relations).toEqual([])
@@ -132,8 +130,7 @@ describe('InvitationState', () => {
   })
 
   it('says the invitation went out and goes back; a failure keeps the form and prints no personal data', async () => {
-    const { api, state } = await setUp()
-    const { back } = spyNavigation()
+    const { api, state, effects, confirmSuccess } = await setUp()
     const printed = [
       vi.spyOn(console, 'log'),
       vi.spyOn(console, 'info'),
@@ -144,7 +141,7 @@ describe('InvitationState', () => {
 
     api.addInvitation.mockRejectedValueOnce(new Error('Request failed with status code 500'))
     await state.submit()
-    expect(showSuccessDialog).not.toHaveBeenCalled()
+    expect(effects.showSuccess).not.toHaveBeenCalled()
     expect([state.name, state.phone, state.relationName]).toEqual(['林晓', '13300000000', '另一业主'])
     const output = JSON.stringify(printed.flatMap((spy) => spy.mock.calls))
     expect(output).not.toContain('13300000000')
@@ -152,10 +149,9 @@ describe('InvitationState', () => {
 
     await state.submit()
     expect(api.addInvitation).toHaveBeenCalledTimes(2)
-    const [text, options] = vi.mocked(showSuccessDialog).mock.lastCall!
-    expect(text).toBe(invitedText)
-    options?.confirmCb?.()
-    expect(back).toHaveBeenCalledTimes(1)
-    expect(showWarningDialog).not.toHaveBeenCalled()
+    expect(effects.showSuccess.mock.lastCall![0]).toBe(invitedText)
+    confirmSuccess()
+    expect(effects.back).toHaveBeenCalledTimes(1)
+    expect(effects.showWarning).not.toHaveBeenCalled()
   })
 })

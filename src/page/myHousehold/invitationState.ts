@@ -1,19 +1,19 @@
 import type { Body } from '../../http/api'
-import type { ListResultModelV2 } from '../../model/listResultModelV2'
+import type * as api from '../../http/api'
 import { asMap, readText } from '../../model/read'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import type { RouteArgs } from '../../navigator/routeArgs'
 import { permanentStayEnd, type DateRange } from '../../util/dateRangePicker'
-import { showSuccessDialog, showWarningDialog } from '../../util/dialog'
+import type { FormEffects } from '../../util/formEffects'
 import { checkName, isChinaPhoneLegal } from '../../util/index'
 import { LogD } from '../../util/log'
 import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
 import { ownerType } from '../myHouse/openHouseHold'
 
-export interface InvitationApi {
-  getDictByCode(code: string): Promise<ListResultModelV2>
-  addInvitation(body: Body): Promise<unknown>
+export type InvitationApi = Pick<typeof api, 'getDictByCode' | 'addInvitation'>
+
+export interface InvitationServices extends FormEffects {
+  api: InvitationApi
 }
 
 export type Choice = Readonly<{ id: string; name: string }>
@@ -50,10 +50,10 @@ export class InvitationState extends ScreenState {
 
   constructor(
     readonly args: RouteArgs['houseiHoldInvitation'],
-    api: InvitationApi,
+    private readonly services: InvitationServices,
   ) {
     super()
-    this.api = this.whileOpen(api)
+    this.api = this.whileOpen(services.api)
   }
 
   protected override opened(): void {
@@ -139,7 +139,7 @@ export class InvitationState extends ScreenState {
   readonly submit = singleFlight(async () => {
     const problem = this._checkFormField()
     if (problem !== undefined) {
-      showWarningDialog(problem)
+      this.services.showWarning(problem)
       return
     }
     const body = this.buildBody(Date.now())
@@ -148,6 +148,6 @@ export class InvitationState extends ScreenState {
     const sent = await this.load('invitation', async () => {
       await this.api.addInvitation(body)
     })
-    if (sent && !this.isClosed) showSuccessDialog(invitedText, { confirmCb: () => VelmRouterManager.back() })
+    if (sent && !this.isClosed) this.services.showSuccess(invitedText, () => this.services.back())
   })
 }

@@ -5,9 +5,11 @@ import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { breakAnywhere, fitText, maskName, maskPhone } from '../../util/chars'
+import { showConfirmDialog } from '../../util/dialog'
 import { getNameByUserType } from '../../util/index'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { showToast } from '../../util/toast'
 import { ServerText } from '../../widget/common'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { useRowWindow } from '../../widget/rowWindow'
@@ -104,9 +106,9 @@ export function MyHouseHold({ json }: ScreenProps<'myHouseHold'>) {
   const state = useScreenState(
     () =>
       new MyHouseHoldState(json, findService(UserLogic).userState.phone, {
-        getResidentList,
-        getAllHouseResident,
-        moveOutResident,
+        api: { getResidentList, getAllHouseResident, moveOutResident },
+        confirm: (text, onConfirm) => showConfirmDialog(text, onConfirm),
+        showToast,
       }),
   )
   const { cards, loaded } = state

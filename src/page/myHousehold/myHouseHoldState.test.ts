@@ -2,12 +2,7 @@ import { HouseHoldListRefreshEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
 import { ListResultModel } from '../../model/listResultModel'
 import { houseJson } from '../../test/records'
-import { showConfirmDialog } from '../../util/dialog'
-import { showToast } from '../../util/toast'
-import { MyHouseHoldState, type MyHouseHoldApi } from './myHouseHoldState'
-
-vi.mock('../../util/dialog', () => ({ showConfirmDialog: vi.fn() }))
-vi.mock('../../util/toast', () => ({ showToast: vi.fn() }))
+import { MyHouseHoldState, type MyHouseHoldApi, type MyHouseHoldServices } from './myHouseHoldState'
 
 const me = '13800000000'
 const member = (id: string, realName: string, phone: string, type = 'YHLX-ZHLX-JS') =>
@@ -55,7 +50,11 @@ function setUp(args?: { isOwner: boolean; assetId: string; orgId: string }) {
     getAllHouseResident: vi.fn<MyHouseHoldApi['getAllHouseResident']>(async () => apartments),
     moveOutResident: vi.fn<MyHouseHoldApi['moveOutResident']>(async () => ({ message: '移除成功' })),
   }
-  return { api, state: new MyHouseHoldState(args, me, api) }
+  const effects = {
+    confirm: vi.fn<MyHouseHoldServices['confirm']>(),
+    showToast: vi.fn<MyHouseHoldServices['showToast']>(),
+  }
+  return { api, effects, state: new MyHouseHoldState(args, me, { api, ...effects }) }
 }
 
 const summary = (state: MyHouseHoldState) =>
@@ -149,29 +148,29 @@ describe('MyHouseHoldState', () => {
   })
 
   it('asks with the full name and phone, then removes every member of that id from that card only', async () => {
-    const { api, state } = setUp()
+    const { api, state, effects } = setUp()
     await state.getDatas()
     const [home] = state.cards
     const version = state.listVersion
     state.removeHoldById(home, home.holds[1])
-    const [text, confirm] = vi.mocked(showConfirmDialog).mock.lastCall!
+    const [text, confirm] = effects.confirm.mock.lastCall!
     expect(text).toBe('您是否确认需要移除\n陈思远(13600000000)?')
     expect(api.moveOutResident).not.toHaveBeenCalled()
 
     confirm()
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('移除成功'))
+    await vi.waitFor(() => expect(effects.showToast).toHaveBeenCalledWith('移除成功'))
     expect(api.moveOutResident).toHaveBeenCalledWith(['r2'])
     expect(summary(state).map((card) => card.holds)).toEqual([['r1 陈嘉禾'], [], ['r2 刘芳']])
     expect(state.listVersion).toBeGreaterThan(version)
   })
 
   it('keeps the member when the removal fails', async () => {
-    const { api, state } = setUp()
+    const { api, state, effects } = setUp()
     await state.getDatas()
     api.moveOutResident.mockRejectedValueOnce(new Error('403'))
     await expect(state.moveOut(state.cards[0], 'r2')).resolves.toBe(false)
     expect(summary(state)[0].holds).toHaveLength(3)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(effects.showToast).not.toHaveBeenCalled()
   })
 
   it('reloads on a refresh event that asks for it', async () => {

@@ -1,19 +1,19 @@
 import { HouseHoldListRefreshEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
-import type { QueryParameters } from '../../http/http'
+import type * as api from '../../http/api'
 import { HouseListItem } from '../../model/houseListItem'
-import type { ListResultModel } from '../../model/listResultModel'
 import { asMap, readEach, readText, readTextOr } from '../../model/read'
 import type { RouteArgs } from '../../navigator/routeArgs'
-import { showConfirmDialog } from '../../util/dialog'
 import { ScreenState } from '../../util/screenState'
-import { showToast } from '../../util/toast'
 import { ownerType } from '../myHouse/openHouseHold'
 
-export interface MyHouseHoldApi {
-  getResidentList(query: QueryParameters): Promise<ListResultModel>
-  getAllHouseResident(): Promise<unknown>
-  moveOutResident(residentIds: readonly string[]): Promise<unknown>
+export type MyHouseHoldApi = Pick<typeof api, 'getResidentList' | 'getAllHouseResident' | 'moveOutResident'>
+
+export interface MyHouseHoldServices {
+  api: MyHouseHoldApi
+  /** Asks first; `onConfirm` runs only when the user agrees. */
+  confirm(text: string, onConfirm: () => void): void
+  showToast(text: string): void
 }
 
 /** One member of a house: `id` is the resident record, which removal names. */
@@ -72,13 +72,13 @@ export class MyHouseHoldState extends ScreenState {
     args: Partial<NonNullable<RouteArgs['myHouseHold']>> | undefined,
     /** The signed-in user's phone, whose own row is never removable. */
     readonly myPhone: string,
-    api: MyHouseHoldApi,
+    private readonly services: MyHouseHoldServices,
   ) {
     super()
     this.isOwner = args?.isOwner ?? false
     this.assetId = args?.assetId ?? ''
     this.orgId = args?.orgId ?? ''
-    this.api = this.whileOpen(api)
+    this.api = this.whileOpen(services.api)
   }
 
   protected override opened(): void {
@@ -150,7 +150,7 @@ export class MyHouseHoldState extends ScreenState {
 
   /** Asks first, naming the member in full whatever the row shows. */
   removeHoldById(card: HouseHoldItem, hold: Holds): void {
-    showConfirmDialog(
+    this.services.confirm(
       `您是否确认需要移除\n${hold.name}(${hold.phone})?`,
       () => void this.moveOut(card, hold.id),
     )
@@ -161,7 +161,7 @@ export class MyHouseHoldState extends ScreenState {
       'move out',
       async () => {
         await this.api.moveOutResident([residentId])
-        showToast('移除成功')
+        this.services.showToast('移除成功')
         this.showCards(
           this.cards.map((item) =>
             item.id === card.id

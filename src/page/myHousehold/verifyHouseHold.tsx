@@ -4,6 +4,7 @@ import { isPermanentEndText, periodText } from '../../util/dateRangePicker'
 import { getHouseAuthType, getNameByUserType } from '../../util/index'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
+import { formEffects } from '../../widget/formEffects'
 import { FormInput } from '../../widget/formInput'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { PhotoTile } from '../../widget/photoTile'
@@ -93,7 +94,11 @@ function InvitationForm({ state, info }: { state: VerifyHouseHoldState; info: In
 /** "邀约住户": the invited person confirms the invitation, with their papers where the role needs them. */
 export function VerifyHouseHold({ json }: ScreenProps<'verifyHouseHold'>) {
   const state = useScreenState(
-    () => new VerifyHouseHoldState(json?.id ?? '', { getInvitationById, fileUpload, commitInvitationById }),
+    () =>
+      new VerifyHouseHoldState(json?.id ?? '', {
+        api: { getInvitationById, fileUpload, commitInvitationById },
+        ...formEffects,
+      }),
   )
   const info = state.invitationInfo
 

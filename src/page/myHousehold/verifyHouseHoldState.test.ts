@@ -1,9 +1,6 @@
 import { Photo } from '../../model/photo'
-import { spyNavigation } from '../../test/renderScreen'
-import { showSuccessDialog, showWarningDialog } from '../../util/dialog'
+import { fakeFormEffects } from '../../test/effects'
 import { InvitationModel, VerifyHouseHoldState, type VerifyHouseHoldApi } from './verifyHouseHoldState'
-
-vi.mock('../../util/dialog', () => ({ showSuccessDialog: vi.fn(), showWarningDialog: vi.fn() }))
 
 const invitation = (residentType: string, extra: Record<string, unknown> = {}) => ({
   asset: { id: '100001-B1-U2-301', location: '云杉里示范苑1栋2单元', name: '301' },
@@ -33,7 +30,8 @@ function setUp(answer: unknown) {
       return {}
     }),
   }
-  return { api, log, state: new VerifyHouseHoldState('inv1', api) }
+  const { effects, confirmSuccess } = fakeFormEffects()
+  return { api, log, effects, confirmSuccess, state: new VerifyHouseHoldState('inv1', { api, ...effects }) }
 }
 
 function fillPapers(state: VerifyHouseHoldState) {
@@ -100,18 +98,16 @@ describe('VerifyHouseHoldState', () => {
     ['YHLX-ZHLX-ZK', { ...person, type: 'YHLX-ZHLX-ZK', ...period, ...papers, ...lease }, reviewed],
     ['YHLX-ZHLX-XX', { ...person, type: 'YHLX-ZHLX-XX' }, '认证成功'],
   ])('confirms %s with the keys of its group, in order', async (type, body, text) => {
-    const { api, state } = setUp(invitation(type))
-    const { back } = spyNavigation()
+    const { api, state, effects, confirmSuccess } = setUp(invitation(type))
     await state.getDatas()
     fillPapers(state)
     await state.submit()
     const [id, sent] = api.commitInvitationById.mock.calls[0]
     expect(id).toBe('inv1')
     expect(Object.entries(sent)).toEqual(Object.entries(body))
-    const [shown, options] = vi.mocked(showSuccessDialog).mock.lastCall!
-    expect(shown).toBe(text)
-    options?.confirmCb?.()
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(effects.showSuccess.mock.lastCall![0]).toBe(text)
+    confirmSuccess()
+    expect(effects.back).toHaveBeenCalledTimes(1)
   })
 
   it('uploads the identity pair side by side, then the lease pair, then commits', async () => {
@@ -148,7 +144,7 @@ describe('VerifyHouseHoldState', () => {
     ['YHLX-ZHLX-BM', {}, undefined],
     ['YHLX-ZHLX-XX', {}, undefined],
   ] as const)('checks a %s confirmation with %o: %s', async (type, fields, problem) => {
-    const { api, state } = setUp(invitation(type))
+    const { api, state, effects } = setUp(invitation(type))
     await state.getDatas()
     if ('idNo' in fields) state.setIdNo(fields.idNo)
     for (const slot of ['idFront', 'idBack', 'leaseFront'] as const) {
@@ -157,18 +153,18 @@ describe('VerifyHouseHoldState', () => {
     expect(state._checkFormField()).toBe(problem)
     if (problem === undefined) return
     await state.submit()
-    expect(showWarningDialog).toHaveBeenCalledWith(problem)
+    expect(effects.showWarning).toHaveBeenCalledWith(problem)
     expect(api.fileUpload).not.toHaveBeenCalled()
   })
 
   it('stops at a failed upload, keeps the form, and uploads again on the next press', async () => {
-    const { api, state } = setUp(invitation('YHLX-ZHLX-YZ'))
+    const { api, state, effects } = setUp(invitation('YHLX-ZHLX-YZ'))
     await state.getDatas()
     fillPapers(state)
     api.fileUpload.mockRejectedValueOnce(new Error('400'))
     await state.submit()
     expect(api.commitInvitationById).not.toHaveBeenCalled()
-    expect(showSuccessDialog).not.toHaveBeenCalled()
+    expect(effects.showSuccess).not.toHaveBeenCalled()
     expect(state.idNo).toBe('33010619900101123X')
 
     await state.submit()

@@ -1,8 +1,8 @@
 import type { Body } from '../../http/api'
+import type * as api from '../../http/api'
 import { Photo } from '../../model/photo'
 import { asMap, readRecord, readText, readTextOr, type JsonMap } from '../../model/read'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
-import { showSuccessDialog, showWarningDialog } from '../../util/dialog'
+import type { FormEffects } from '../../util/formEffects'
 import { checkIdNumber } from '../../util/index'
 import { LogD } from '../../util/log'
 import { allEnded } from '../../util/runLoad'
@@ -10,10 +10,10 @@ import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
 import { ownerType } from '../myHouse/openHouseHold'
 
-export interface VerifyHouseHoldApi {
-  getInvitationById(id: string): Promise<unknown>
-  fileUpload(path: string): Promise<unknown>
-  commitInvitationById(id: string, body: Body): Promise<unknown>
+export type VerifyHouseHoldApi = Pick<typeof api, 'getInvitationById' | 'fileUpload' | 'commitInvitationById'>
+
+export interface VerifyHouseHoldServices extends FormEffects {
+  api: VerifyHouseHoldApi
 }
 
 const tenantType = 'YHLX-ZHLX-ZK'
@@ -106,10 +106,10 @@ export class VerifyHouseHoldState extends ScreenState {
 
   constructor(
     readonly id: string,
-    api: VerifyHouseHoldApi,
+    private readonly services: VerifyHouseHoldServices,
   ) {
     super()
-    this.api = this.whileOpen(api)
+    this.api = this.whileOpen(services.api)
   }
 
   protected override opened(): void {
@@ -199,7 +199,7 @@ export class VerifyHouseHoldState extends ScreenState {
     if (!info) return
     const problem = this._checkFormField()
     if (problem !== undefined) {
-      showWarningDialog(problem)
+      this.services.showWarning(problem)
       return
     }
     const sent = await this.load('confirm invitation', async () => {
@@ -211,6 +211,6 @@ export class VerifyHouseHoldState extends ScreenState {
     if (!sent || this.isClosed) return
     const reviewed = info.residentType === ownerType || info.residentType === tenantType
     const text = reviewed ? '信息提交成功，物业审核需要一段时间，请耐心等待' : '认证成功'
-    showSuccessDialog(text, { confirmCb: () => VelmRouterManager.back() })
+    this.services.showSuccess(text, () => this.services.back())
   })
 }

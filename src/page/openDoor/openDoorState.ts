@@ -1,7 +1,7 @@
-import type { ListResultModel } from '../../model/listResultModel'
+import type * as api from '../../http/api'
 import { asMap, readEach, readText } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
-import { BoundOrgState, type BoundOrg, type BoundOrgApi } from '../../util/boundOrgState'
+import { BoundOrgState, type BoundOrg } from '../../util/boundOrgState'
 import { printable } from '../../util/log'
 import { singleFlight } from '../../util/singleFlight'
 
@@ -37,11 +37,10 @@ export function doorGroups(doors: readonly _GuardItemModel[]): DoorGroup[] {
   return [...groups].map(([type, members]) => ({ type, doors: members }))
 }
 
-export interface OpenDoorApi extends BoundOrgApi {
-  getGuardList(orgId: string): Promise<ListResultModel>
-  getQRByGuardId(guardId: string): Promise<unknown>
-  controlGuard(guardId: string): Promise<unknown>
-}
+export type OpenDoorApi = Pick<
+  typeof api,
+  'getAssetAudited' | 'getGuardList' | 'getQRByGuardId' | 'controlGuard'
+>
 
 export interface OpenDoorServices {
   user: UserLogic

@@ -1,3 +1,4 @@
+import type * as api from '../../http/api'
 import { PagedList } from '../../http/paging'
 import type { ListResultModel } from '../../model/listResultModel'
 import { dismiss, display } from '../../util/loading'
@@ -5,11 +6,7 @@ import { ScreenState } from '../../util/screenState'
 import { _ListItemModel } from './listItemModel'
 
 /** The server calls the pass records make, as the endpoint catalogue gives them. */
-export interface InvitationRecordApi {
-  getVisitorList(page: number): Promise<ListResultModel>
-  visitorShare(id: string): Promise<unknown>
-  cancelVisitor(id: string): Promise<unknown>
-}
+export type InvitationRecordApi = Pick<typeof api, 'getVisitorList' | 'visitorShare' | 'cancelVisitor'>
 
 export interface InvitationRecordServices {
   api: InvitationRecordApi

@@ -1,4 +1,5 @@
 import type { Body } from '../../http/api'
+import type * as api from '../../http/api'
 import type { HouseListItem } from '../../model/houseListItem'
 import { localDateTimeText } from '../../util/dateRangePicker'
 import { checkCarNo, checkName, isChinaPhoneLegal } from '../../util/index'
@@ -62,10 +63,7 @@ export const successText = (name: string, phone: string) =>
   `您已成功邀请${name}(${phone})来访，并以短信通知${name}。`
 
 /** The server calls the visitor pass makes, as the endpoint catalogue gives them. */
-export interface VisitorPassApi {
-  getAssetAudited(isAppBind?: boolean): Promise<HouseListItem[]>
-  createVisitor(body: Body): Promise<unknown>
-}
+export type VisitorPassApi = Pick<typeof api, 'getAssetAudited' | 'createVisitor'>
 
 export interface VisitorPassServices {
   api: VisitorPassApi
