@@ -260,3 +260,35 @@ describe('the log', () => {
     for (const secret of [code, token, 'one-tap-secret-token']) expect(log).not.toContain(secret)
   })
 })
+
+describe('a large answer', () => {
+  afterEach(() => Http.resetForTest())
+
+  /** Whether a task queued as the answer arrives runs before the request resolves. */
+  async function waitsForATask(body: string): Promise<boolean> {
+    let ran = false
+    Http.resetForTest(async (config) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        channel.port1.close()
+        ran = true
+      }
+      channel.port2.postMessage(undefined)
+      return {
+        data: body,
+        status: 200,
+        statusText: 'OK',
+        headers: { 'content-type': 'application/json' },
+        config,
+      }
+    })
+    await expect(getAllProjects()).resolves.toBeDefined()
+    return ran
+  }
+
+  it('is decoded in a task of its own, so that what waits meanwhile runs first', async () => {
+    const row = { id: '100001', name: '云杉里示范苑', city: '杭州市', type: 'ZCLX-FYGL-XQXM' }
+    expect(await waitsForATask(JSON.stringify(Array.from({ length: 2000 }, () => row)))).toBe(true)
+    expect(await waitsForATask(JSON.stringify([row]))).toBe(false)
+  })
+})

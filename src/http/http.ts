@@ -153,8 +153,29 @@ function contentType(response: AxiosResponse): unknown {
   return response.headers['content-type']
 }
 
-function decodeSuccess(response: AxiosResponse): AxiosResponse {
+/** Past this many characters, reading an answer holds the page for a frame or more. */
+const largeAnswer = 64 * 1024
+
+/** Resolves in a task of its own, so that what waits (a tap, a frame) runs first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(undefined)
+  })
+}
+
+/**
+ * The answer decoded as the server declared it. A large one is received, decoded and handed on in three
+ * tasks rather than one: a list of thousands of rows would otherwise hold the page for all three.
+ */
+async function decodeSuccess(response: AxiosResponse): Promise<AxiosResponse> {
   const text = typeof response.data === 'string' ? response.data : ''
+  const large = text.length > largeAnswer
+  if (large) await nextTask()
   try {
     response.data = decodeAnswer(text, contentType(response), response.config.keepNumberText)
   } catch {
@@ -166,6 +187,7 @@ function decodeSuccess(response: AxiosResponse): AxiosResponse {
       response,
     )
   }
+  if (large) await nextTask()
   return response
 }
 
