@@ -27,4 +27,20 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // A route written out by hand would survive a rename; `routeString` ties it to the route names.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/orvane:\\/\\//]', 'TemplateElement[value.raw=/orvane:\\/\\//]'].map(
+          (selector) => ({
+            selector,
+            message: 'Write the route as routeString(name) from ./fixtures.',
+          }),
+        ),
+      ],
+    },
+  },
 )

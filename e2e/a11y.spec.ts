@@ -1,7 +1,18 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expectNoSeriousA11yViolations } from './a11y'
 import type { DialogArgs, DialogName } from '../src/platform/testHooks'
-import { expect, inApp, openRoute, phones, seedStorage, serverUrl, test, topPage, topRoute } from './fixtures'
+import {
+  expect,
+  inApp,
+  openRoute,
+  phones,
+  routeString,
+  seedStorage,
+  serverUrl,
+  test,
+  topPage,
+  topRoute,
+} from './fixtures'
 
 type Open = (args: {
   page: Page
@@ -212,7 +223,7 @@ test('a screen reader names the agreement box and hears it change', async ({ pag
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
   await page.keyboard.press('Space')
   await expect(agreement).not.toBeChecked()
-  expect(await topRoute(page)).toBe('orvane://login')
+  expect(await topRoute(page)).toBe(routeString('login'))
 })
 
 test('the home bar reads as two tabs and the door button', async ({ page, signIn }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { compose, expect, inApp, openRoute, phones, test, topPage } from './fixtures'
+import { compose, expect, inApp, openRoute, phones, routeString, test, topPage } from './fixtures'
 
 const recognise = (page: Page, plateNo: string) =>
   inApp(page, (hooks, plate) => hooks.ocr.recognise(plate), plateNo)
@@ -90,7 +90,7 @@ test('a recognition fills the box and the picture together; "提交" uploads the
   ])
 
   await page.getByRole('button', { name: '确定' }).tap()
-  await expect(topPage(page)).not.toHaveAttribute('data-route', 'orvane://addCar')
+  await expect(topPage(page)).not.toHaveAttribute('data-route', routeString('addCar'))
 
   await openRoute(page, 'carAuditRecord')
   const newest = topPage(page)
@@ -128,7 +128,7 @@ test('the recogniser gets the configured credentials, which reach no log line, r
   await expect(licence(page)).toHaveAttribute('data-look', 'shown')
   await topPage(page).getByRole('button', { name: '提交' }).tap()
   await page.getByRole('button', { name: '确定' }).tap()
-  await expect(topPage(page)).not.toHaveAttribute('data-route', 'orvane://addCar')
+  await expect(topPage(page)).not.toHaveAttribute('data-route', routeString('addCar'))
 
   const setup = (await ocrCalls(page)).find((call) => call.name === 'setup')
   expect(setup?.args).toEqual({ hasSecretId: true, hasSecretKey: true, tempToken: null })

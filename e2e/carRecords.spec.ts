@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, phones, test, topPage } from './fixtures'
+import { expect, openRoute, phones, routeString, test, topPage } from './fixtures'
 
 const records = (page: Page) => topPage(page).getByRole('button', { name: /车牌号：/ })
 const panel = (page: Page) => topPage(page).locator('[data-panel]')
@@ -68,7 +68,7 @@ test('a rejected application gives the reason, and "重新提交" opens an empty
   )
   await topPage(page).getByRole('button', { name: '重新提交' }).tap()
 
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://addCar')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('addCar'))
   await expect(topPage(page).locator('[data-plate]')).toHaveAttribute('data-plate', '')
   await expect(licence(page)).toHaveAttribute('data-look', 'empty')
 })

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { expect, inApp, phones, readStorage, seedStorage, stackRoutes, test, topRoute } from './fixtures'
+import {
+  expect,
+  inApp,
+  phones,
+  readStorage,
+  routeString,
+  routeStrings,
+  seedStorage,
+  stackRoutes,
+  test,
+  topRoute,
+} from './fixtures'
 
 const consentLines = [
   '  1.在您使用软件及服务的过程中，向您提供相关基本功能，我们将根据合法、正当、必要的原则，收集或使用必要的个人信息；',
@@ -27,7 +38,7 @@ test.beforeEach(async ({ page }) => {
 test('a first start shows the consent card, alone and with its texts', async ({ page }) => {
   await page.goto('/')
   await expect(card(page)).toBeVisible()
-  expect(await stackRoutes(page)).toEqual(['orvane://privacy'])
+  expect(await stackRoutes(page)).toEqual(routeStrings('privacy'))
   await expect(card(page).getByRole('heading')).toHaveText('用户协议和隐私政策')
   await expect(card(page).locator('p').first()).toHaveText(
     '请您务必审慎阅读、充分理解《用户协议》和《隐私政策》各条款，包括但不限于：',
@@ -49,12 +60,12 @@ for (const [link, heading] of [
   test(`${link} opens the page, and back returns to the card with nothing stored`, async ({ page }) => {
     await page.goto('/')
     await card(page).getByText(link).click()
-    await expect.poll(() => topRoute(page)).toBe('orvane://webview')
+    await expect.poll(() => topRoute(page)).toBe(routeString('webview'))
     const webview = page.locator('[data-top="true"]')
     await expect(webview.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible()
     await webview.getByRole('button', { name: '返回' }).click()
     await expect(card(page)).toBeVisible()
-    expect(await stackRoutes(page)).toEqual(['orvane://privacy'])
+    expect(await stackRoutes(page)).toEqual(routeStrings('privacy'))
     expect(await readStorage(page, 'AGREEPROVACY')).toBeNull()
     expect(await pushCalls(page)).toEqual([])
   })
@@ -65,14 +76,14 @@ test('"同意" stores consent, starts push once and shows sign-in; a reload open
 }) => {
   await page.goto('/')
   await card(page).getByRole('button', { name: '同意' }).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://login'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('login'))
   expect(await readStorage(page, 'AGREEPROVACY')).toBe('1')
   const calls = await pushCalls(page)
   expect(calls.filter((name) => name === 'setUp')).toHaveLength(1)
 
   await page.reload()
   await expect(page.getByLabel('请输入手机号')).toBeVisible()
-  expect(await stackRoutes(page)).toEqual(['orvane://login'])
+  expect(await stackRoutes(page)).toEqual(routeStrings('login'))
 })
 
 test('"同意" with a token still stored opens home', async ({ page, world }) => {
@@ -80,7 +91,7 @@ test('"同意" with a token still stored opens home', async ({ page, world }) =>
   await seedStorage(page, { TOKEN: token })
   await page.goto('/')
   await card(page).getByRole('button', { name: '同意' }).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home'))
 })
 
 test('"退出" leaves the app and stores nothing: the next start asks again', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, finger, phones, test, topPage, topRoute } from './fixtures'
+import { expect, finger, phones, routeString, test, topPage, topRoute } from './fixtures'
 import { boundOrgName, pickBoundOrg } from './boundOrgPicker'
 
 const rows = (page: Page) => topPage(page).getByRole('listitem')
@@ -15,7 +15,7 @@ test('the readings show each value as sent, "-" where absent, per picked communi
 }) => {
   await signIn(phones.resident)
   await entry(page).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://envData')
+  await expect.poll(() => topRoute(page)).toBe(routeString('envData'))
   await expect(topPage(page).getByRole('heading', { name: '小区环境数据' })).toBeVisible()
   await expect(boundOrgName(page)).toHaveText('云杉里示范苑')
   await expect(rows(page)).toHaveText(shown(['25.0', '63', '42.5', '18', '35', '1012.3', '0.12']))
@@ -60,6 +60,6 @@ test('a visitor tapping "环境监测" gets the refusal road, never the readings
   await entry(page).click()
   const warning = page.getByRole('dialog', { name: '请先认证房屋' })
   await expect(warning).toBeVisible()
-  expect(await topRoute(page)).toBe('orvane://home')
+  expect(await topRoute(page)).toBe(routeString('home'))
   expect((await world.requests()).filter((r) => r.path.startsWith('/api/v1/env'))).toEqual([])
 })

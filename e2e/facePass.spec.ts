@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { face } from '../server/images'
-import { expect, openRoute, phones, test, topPage, topRoute, type World } from './fixtures'
+import { expect, openRoute, phones, routeString, test, topPage, topRoute, type World } from './fixtures'
 
 const screen = (page: Page) => topPage(page)
 const heading = (page: Page) => screen(page).getByRole('heading', { level: 2 })
@@ -195,7 +195,7 @@ test.describe('a resident', () => {
   test('the rules screen shows its three paragraphs', async ({ page }) => {
     await openRoute(page, 'facePass', { from: 'message' })
     await screen(page).getByRole('button', { name: '《人脸认证使用规则》' }).tap()
-    await expect.poll(() => topRoute(page)).toBe('orvane://facePassRules')
+    await expect.poll(() => topRoute(page)).toBe(routeString('facePassRules'))
     await expect(screen(page).getByRole('heading', { name: '人脸认证使用规则' })).toBeVisible()
     await expect(screen(page).getByText('澜栖平台不会泄露您的隐私。')).toBeVisible()
     await expect(screen(page).getByText(/^本功能在您上传人脸并审核通过后完成开通。/)).toBeVisible()
@@ -208,5 +208,5 @@ test('a visitor tapping the entry gets the house warning, never the screen', asy
   await signIn(phones.visitor)
   await homeTab(page).getByRole('button', { name: '人脸通行' }).click()
   await expect(page.getByRole('dialog', { name: '请先认证房屋' })).toBeVisible()
-  expect(await topRoute(page)).toBe('orvane://home')
+  expect(await topRoute(page)).toBe(routeString('home'))
 })

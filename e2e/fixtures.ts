@@ -48,6 +48,12 @@ export async function readStorage(page: Page, key: string): Promise<string | nul
   return page.evaluate((k) => localStorage.getItem(k), storageKey(key))
 }
 
+/** The string a page of route `name` carries in `data-route`; typed, so a renamed route fails the build. */
+export const routeString = (name: RouteName): string => `orvane://${name}`
+
+/** The route strings of a stack of `names`, bottom first, as `stackRoutes` reads them. */
+export const routeStrings = (...names: RouteName[]): string[] => names.map(routeString)
+
 /** The route string of the page on top of the stack. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('[data-top="true"]').getAttribute('data-route')
@@ -203,7 +209,7 @@ export async function openRoute<N extends RouteName>(page: Page, name: N, ...[js
     },
     [name, json ?? null] as const,
   )
-  await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', `orvane://${name}`)
+  await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', routeString(name))
 }
 
 /** The page on top of the stack, where the screen a test drives is drawn. */
@@ -219,7 +225,7 @@ export async function confirmOnWheel(sheet: Locator, item: string): Promise<void
 /** From either home tab, opens the notifications through the tab's "消息" button. */
 export async function openNotifications(page: Page) {
   await page.locator('section[aria-hidden="false"]').getByRole('button', { name: /^消息/ }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://message')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('message'))
 }
 
 /** From home, opens the notifications and taps the newest one that shows `text`. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, inApp, phones, test, topRoute } from './fixtures'
+import { expect, inApp, phones, routeString, test, topRoute } from './fixtures'
 
 const profile = (page: Page) => page.locator('section[aria-hidden="false"]')
 const tiles = (page: Page) => profile(page).getByRole('region', { name: '当前房屋' }).getByRole('button')
@@ -23,7 +23,7 @@ test('the profile tab shows the user, the first two bound houses and the unread 
   await profile(page)
     .getByRole('button', { name: /^浦江映月苑/ })
     .click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://myHouseHold')
+  await expect.poll(() => topRoute(page)).toBe(routeString('myHouseHold'))
 })
 
 test('one bound house takes the left half of the card', async ({ page, world, signIn }) => {
@@ -41,13 +41,13 @@ test('"我的房屋" leads to the waiting houses, or to a new application', asyn
   await signIn(phones.visitor)
   await openProfile(page)
   await profile(page).getByRole('button', { name: '我的房屋' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://checkHouse')
+  await expect.poll(() => topRoute(page)).toBe(routeString('checkHouse'))
 
   const fresh = await page.context().newPage()
   await signIn(phones.newcomer, { on: fresh })
   await openProfile(fresh)
   await profile(fresh).getByRole('button', { name: '我的房屋' }).click()
-  await expect.poll(() => topRoute(fresh)).toBe('orvane://addHouse')
+  await expect.poll(() => topRoute(fresh)).toBe(routeString('addHouse'))
 })
 
 test('"我的客服" dials the hotline and "我的车辆" opens the cars of the current community', async ({
@@ -63,12 +63,12 @@ test('"我的客服" dials the hotline and "我的车辆" opens the cars of the 
   expect(await inApp(page, (hooks) => hooks.dialer.opened)).toEqual(['tel:4008265588'])
 
   await profile(page).getByRole('button', { name: '我的车辆' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://myCar')
+  await expect.poll(() => topRoute(page)).toBe(routeString('myCar'))
   const carList = (await world.requests()).find((r) => r.path.startsWith('/api/v2/userVehicle/current/'))
   expect(carList?.path).toBe('/api/v2/userVehicle/current/100001')
 
   await page.goBack()
   await world.patch({ cars: [] })
   await profile(page).getByRole('button', { name: '我的车辆' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://addCar')
+  await expect.poll(() => topRoute(page)).toBe(routeString('addCar'))
 })

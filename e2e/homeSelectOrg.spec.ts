@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { expect, phones, test, topPage, topRoute, type World } from './fixtures'
+import { expect, phones, routeString, test, topPage, topRoute, type World } from './fixtures'
 
 async function openSelection(page: Page, signIn: (phone: string) => Promise<unknown>) {
   await signIn(phones.resident)
   await page.getByTestId('org-name').click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://selectOrg')
+  await expect.poll(() => topRoute(page)).toBe(routeString('selectOrg'))
   await expect(screen(page).getByText('已绑定小区')).toBeVisible()
 }
 
@@ -84,7 +84,7 @@ test('a choice returns home after 500 ms with the new community and its announce
   await openSelection(page, signIn)
   await screen(page).getByRole('button', { name: '金鸡湖畔花园' }).click()
   await expect(screen(page).getByRole('button', { name: '金鸡湖畔花园' }).getByRole('img')).toBeVisible()
-  await expect.poll(() => topRoute(page)).toBe('orvane://home')
+  await expect.poll(() => topRoute(page)).toBe(routeString('home'))
   await expect(page.getByTestId('org-name')).toHaveText('金鸡湖畔花园')
   // Its only announcement is not for the home page, so the built-in one shows.
   const announcements = page.getByRole('region', { name: '社区公告' })

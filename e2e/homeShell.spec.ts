@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, inApp, phones, readStorage, test, topRoute } from './fixtures'
+import { expect, inApp, phones, readStorage, routeString, test, topRoute } from './fixtures'
 
 const foreground = (page: Page, change: 'resume' | 'pause') =>
   inApp(page, (hooks, which) => hooks.foreground[which](), change)
@@ -21,9 +21,9 @@ test('the bar switches tabs; "开门" and the docked button open the door screen
   await expect(page.getByTestId('org-name')).not.toBeInViewport()
 
   await door.click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://openDoor')
+  await expect.poll(() => topRoute(page)).toBe(routeString('openDoor'))
   await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe('orvane://home')
+  await expect.poll(() => topRoute(page)).toBe(routeString('home'))
   await expect(item('我的')).toHaveAttribute('aria-selected', 'true')
   await expect(door).not.toHaveAttribute('aria-selected')
 

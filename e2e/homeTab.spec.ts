@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { houseJson } from '../src/test/records'
-import { expect, finger, phones, serverUrl, test, topRoute } from './fixtures'
+import { expect, finger, phones, routeString, serverUrl, test, topRoute } from './fixtures'
 
 const { resident, visitor } = phones
 
@@ -141,23 +141,23 @@ test.describe('home tab content', () => {
     await announcements(page)
       .getByRole('button', { name: /疫情防控小知识/ })
       .click()
-    expect(await topRoute(page)).toBe('orvane://noticeDetails')
+    expect(await topRoute(page)).toBe(routeString('noticeDetails'))
   })
 
   test('a banner with a web link opens the web page', async ({ page, signIn }) => {
     await signIn(resident)
     await homeTab(page).locator('[data-banner="0"]').first().click()
-    await expect.poll(() => topRoute(page)).toBe('orvane://webview')
+    await expect.poll(() => topRoute(page)).toBe(routeString('webview'))
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('orvane://home')
+    await expect.poll(() => topRoute(page)).toBe(routeString('home'))
   })
 
   test('a banner link of another scheme opens nothing', async ({ page, world, signIn }) => {
-    await world.patch({ banners: { bn1001: { link: 'orvane://home' }, bn1002: null } })
+    await world.patch({ banners: { bn1001: { link: routeString('home') }, bn1002: null } })
     await signIn(resident)
     await homeTab(page).locator('[data-banner="0"]').first().click()
     await page.waitForTimeout(300)
-    expect(await topRoute(page)).toBe('orvane://home')
+    expect(await topRoute(page)).toBe(routeString('home'))
   })
 })
 
@@ -171,13 +171,13 @@ test.describe('refused entries', () => {
     const warning = page.getByRole('dialog', { name: '请先认证房屋' })
     await expect(warning).toBeVisible()
     await warning.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => topRoute(page)).toBe('orvane://checkHouse')
+    await expect.poll(() => topRoute(page)).toBe(routeString('checkHouse'))
   })
 
   test('a resident opens the entry', async ({ page, signIn }) => {
     await signIn(resident)
     await homeTab(page).getByRole('button', { name: '人脸通行' }).click()
-    await expect.poll(() => topRoute(page)).toBe('orvane://facePass')
+    await expect.poll(() => topRoute(page)).toBe(routeString('facePass'))
   })
 
   test('a user approved since the last load opens the entry at once after the reload', async ({
@@ -188,7 +188,7 @@ test.describe('refused entries', () => {
     await signIn(visitor)
     await world.patch({ residents: { r1007: { isAppBind: true } } })
     await page.getByRole('button', { name: '开门', exact: true }).first().click()
-    await expect.poll(() => topRoute(page)).toBe('orvane://openDoor')
+    await expect.poll(() => topRoute(page)).toBe(routeString('openDoor'))
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
 })
@@ -209,7 +209,7 @@ test.describe('failures', () => {
     await expect(page.getByText('房屋服务暂不可用').first()).toBeVisible()
     await expect(orgName(page)).toHaveText('请选择')
     await orgName(page).click()
-    await expect.poll(() => topRoute(page)).toBe('orvane://selectOrg')
+    await expect.poll(() => topRoute(page)).toBe(routeString('selectOrg'))
   })
 
   test('malformed banners keep the placeholder while the announcements still show', async ({

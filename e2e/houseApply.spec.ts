@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, phones, serverUrl, test, topPage } from './fixtures'
+import { expect, openRoute, phones, routeString, serverUrl, test, topPage } from './fixtures'
 import {
   chooseHouse,
   choosePicked,
@@ -112,7 +112,7 @@ test('an owner application sends four uploads, the large photo compressed, and o
   expect(body.idCardFrontPath).toMatch(new RegExp(`^${serverUrl}/files/up-[0-9a-f]+\\.jpg$`))
 
   await page.locator('[data-layer="open"]').getByRole('button', { name: '确定' }).tap()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://home')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('home'))
 
   await openRoute(page, 'houseAuditRecord')
   const card = topPage(page).getByRole('article')

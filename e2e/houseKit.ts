@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { confirmOnWheel, expect, topPage, type RecordedRequest, type World } from './fixtures'
+import { confirmOnWheel, expect, routeString, topPage, type RecordedRequest, type World } from './fixtures'
 
 const openLayer = (page: Page) => page.locator('[data-layer="open"]')
 
@@ -8,9 +8,9 @@ export async function chooseHouse(page: Page, names: readonly string[]): Promise
   await topPage(page)
     .getByRole('button', { name: /^房屋：/ })
     .tap()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://selectBuilding')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('selectBuilding'))
   for (const name of names) await topPage(page).getByRole('button', { name, exact: true }).last().tap()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://addHouse')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('addHouse'))
 }
 
 /** Picks a photo for the tile through the gallery and the browser's file chooser. */

@@ -5,6 +5,7 @@ import {
   openFromNotifications,
   openRoute,
   phones,
+  routeString,
   serverUrl,
   storageKey,
   test,
@@ -87,10 +88,10 @@ test('the owner sees the photos and rejects with a reason; the applicant’s rec
   await expect(topPage(page).getByRole('banner')).toBeVisible()
   await expect(topPage(page).getByRole('group')).toHaveCount(0)
   await topPage(page).getByRole('button', { name: '返回' }).tap()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://home')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('home'))
 
   await openFromNotifications(page, '孙一鸣申请以租客身份绑定')
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://auditHouse')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('auditHouse'))
   const review = topPage(page)
   await expect(review.getByRole('heading', { name: '租客申请' })).toBeVisible()
   await expect(review.getByRole('button', { name: '身份证正面' })).toHaveAttribute('data-look', 'shown')
@@ -121,7 +122,7 @@ test('the owner sees the photos and rejects with a reason; the applicant’s rec
   await layer(page).getByRole('textbox', { name: '驳回原因' }).fill('租赁合同已过期')
   await layer(page).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('申请已驳回')).toBeVisible()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://message')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('message'))
   const rejections = (await world.requests()).filter((r) => r.path.endsWith('/reject'))
   expect(rejections.map((r) => [r.path, r.body])).toEqual([
     [`/api/v2/application/approval/${id}/reject`, { reason: '租赁合同已过期' }],
@@ -138,7 +139,7 @@ test('the owner sees the photos and rejects with a reason; the applicant’s rec
   await expect(topPage(page).getByText('租赁合同已过期')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath(`review-rejected.png`) })
   await topPage(page).getByRole('button', { name: '重新认证' }).tap()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://addHouse')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('addHouse'))
 })
 
 test('an approval by anyone but the owner gets the server’s notice and changes nothing', async ({

@@ -5,6 +5,7 @@ import {
   openFromNotifications,
   openRoute,
   phones,
+  routeString,
   test,
   topPage,
   topRoute,
@@ -79,7 +80,7 @@ test('an owner invites a roommate for a picked stay; the invitee confirms, and j
     .getByRole('region', { name: '云杉里示范苑1栋2单元301' })
     .getByRole('button', { name: '邀请我的住户' })
     .click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://houseiHoldInvitation')
+  await expect.poll(() => topRoute(page)).toBe(routeString('houseiHoldInvitation'))
   await expect(row(page, '房间号：')).toHaveText('房间号：云杉里示范苑1栋2单元301')
 
   await row(page, '姓名：').getByRole('textbox').fill('林晓')
@@ -105,7 +106,7 @@ test('an owner invites a roommate for a picked stay; the invitee confirms, and j
   await topPage(page).getByRole('button', { name: '提交' }).click()
   const sent = page.getByRole('dialog', { name: /^提交邀请住户的信息成功/ })
   await sent.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://myHouseHold')
+  await expect.poll(() => topRoute(page)).toBe(routeString('myHouseHold'))
 
   const post = (await world.requests()).find((r) => r.method === 'POST' && r.path === '/api/v2/invitation')
   const body = post?.body as Record<string, number | string>
@@ -134,14 +135,14 @@ test('an owner invites a roommate for a picked stay; the invitee confirms, and j
   const invitee = await context.newPage()
   await signIn(applicant, { on: invitee })
   await openFromNotifications(invitee, '住户邀请待确认')
-  await expect(topPage(invitee)).toHaveAttribute('data-route', 'orvane://verifyHouseHold')
+  await expect(topPage(invitee)).toHaveAttribute('data-route', routeString('verifyHouseHold'))
   await expect(row(invitee, '认证类型：')).toHaveText('认证类型：同住人')
   await expect(row(invitee, '与业主关系：')).toHaveText('与业主关系：亲友')
   await expect(row(invitee, '入住时间：')).toHaveText(`入住时间：${first.date} - ${last.date}`)
   await invitee.screenshot({ path: test.info().outputPath('verify-roommate.png') })
   await topPage(invitee).getByRole('button', { name: '确认' }).click()
   await invitee.getByRole('dialog', { name: '认证成功' }).getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => topRoute(invitee)).toBe('orvane://message')
+  await expect.poll(() => topRoute(invitee)).toBe(routeString('message'))
 
   await page.goBack()
   await openRoute(page, 'myHouseHold')
@@ -192,7 +193,7 @@ test('a tenant confirms with the identity and the lease photos, uploaded pair by
   await signIn(newcomer)
   const id = await notifiedInvitation(world, newcomer)
   await openFromNotifications(page, '住户邀请待确认')
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://verifyHouseHold')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('verifyHouseHold'))
   await expect(row(page, '认证类型：')).toHaveText('认证类型：租客')
   await expect(row(page, '租赁时间：')).toHaveText(/^租赁时间：\d{4}-\d\d-\d\d - \d{4}-\d\d-\d\d$/)
   await expect(topPage(page).getByText('提示: 上传合同信息包括业主签名以及租赁时间段')).toBeVisible()
@@ -250,7 +251,7 @@ test('a tenant confirms with the identity and the lease photos, uploaded pair by
   expect(applications.find((a) => a.applicantPhone === newcomer)?.status).toBe('pmc_reviewing')
 
   await done.getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://message')
+  await expect.poll(() => topRoute(page)).toBe(routeString('message'))
 })
 
 test('an invitation for someone else, a failed load or a malformed one keep the title bar and its back', async ({
@@ -265,7 +266,7 @@ test('an invitation for someone else, a failed load or a malformed one keep the 
   await expect(toast(page, '该邀请不是发给您的')).toBeVisible()
   await expect(row(page, '姓名：')).toHaveCount(0)
   await topPage(page).getByRole('button', { name: '返回' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://home')
+  await expect.poll(() => topRoute(page)).toBe(routeString('home'))
 
   await world.fault({
     path: '/api/v2/invitation/inv1002',
@@ -276,7 +277,7 @@ test('an invitation for someone else, a failed load or a malformed one keep the 
   await expect(topPage(page).getByRole('heading', { name: '邀约住户' })).toBeVisible()
   await expect(row(page, '认证类型：')).toHaveCount(0)
   await topPage(page).getByRole('button', { name: '返回' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://home')
+  await expect.poll(() => topRoute(page)).toBe(routeString('home'))
 })
 
 test('a file that is no picture is refused at once, and "提交" without it leaves the form as it was', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { RouteName } from '../src/navigator/routeArgs'
-import { expect, openRoute, phones, stackRoutes, test, topPage } from './fixtures'
+import { expect, openRoute, phones, routeString, routeStrings, stackRoutes, test, topPage } from './fixtures'
 
 /** Holds every request to `url` unanswered until `release` lets them through. */
 async function holdRequests(page: Page, url: string) {
@@ -39,10 +39,10 @@ for (const { route, load, late, action } of screens) {
     if (action) expect(await coveredByOverlay(page, action)).toBe(true)
 
     await page.getByRole('button', { name: '返回' }).tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://home')
+    await expect(topPage(page)).toHaveAttribute('data-route', routeString('home'))
     await expect(page.getByTestId('loading-mask')).toHaveCount(0)
     await page.getByTestId('org-name').tap()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://selectOrg')
+    await expect(topPage(page)).toHaveAttribute('data-route', routeString('selectOrg'))
 
     const answered = page.waitForResponse(load)
     release()
@@ -50,7 +50,7 @@ for (const { route, load, late, action } of screens) {
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     )
-    expect(await stackRoutes(page)).toEqual(['orvane://home', 'orvane://selectOrg'])
+    expect(await stackRoutes(page)).toEqual(routeStrings('home', 'selectOrg'))
     await expect(page.getByText(late)).toHaveCount(0)
     await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   })

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test'
-import { expect, finger, openNotifications, phones, test, topPage, topRoute, type World } from './fixtures'
+import {
+  expect,
+  finger,
+  openNotifications,
+  phones,
+  routeString,
+  test,
+  topPage,
+  topRoute,
+  type World,
+} from './fixtures'
 
 const list = (page: Page) =>
   topPage(page)
@@ -79,14 +89,14 @@ test('an unread item is read on the server, probed, undotted and then opened', a
   await expect(first.getByRole('img', { name: '未读' })).toBeVisible()
   await world.clearRequests()
   await first.click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://auditHouse')
+  await expect.poll(() => topRoute(page)).toBe(routeString('auditHouse'))
   expect((await listRequests(world)).map((r) => [r.path, r.query])).toEqual([
     ['/api/v2/notification/n1014', {}],
     ['/api/v2/notification/current/user', { size: '1', page: '0', isRead: '0' }],
   ])
 
   await topPage(page).getByRole('button', { name: '返回' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://message')
+  await expect.poll(() => topRoute(page)).toBe(routeString('message'))
   await expect(list(page).first().getByRole('img', { name: '未读' })).toHaveCount(0)
   await expect(dots(page)).toHaveCount(5)
 })
@@ -99,7 +109,7 @@ test('a read item opens at once without a request', async ({ page, world }) => {
   await expect(faceItem.getByRole('img', { name: '未读' })).toHaveCount(0)
   await world.clearRequests()
   await faceItem.click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://facePass')
+  await expect.poll(() => topRoute(page)).toBe(routeString('facePass'))
   expect(await listRequests(world)).toEqual([])
 })
 
@@ -114,7 +124,7 @@ test('"一键已读" clears every dot here and on both home tabs', async ({ page
   ).toBe(true)
 
   await topPage(page).getByRole('button', { name: '返回' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://home')
+  await expect.poll(() => topRoute(page)).toBe(routeString('home'))
   await expect(page.getByTestId('unread-dot')).toHaveCount(0)
   await page.getByRole('tab', { name: '我的', exact: true }).click()
   await expect(visibleTab(page).getByRole('button', { name: '消息' })).toBeVisible()
@@ -169,7 +179,7 @@ test.describe('failures', () => {
     await list(page).first().click()
     await expect(page.getByText('消息读取失败')).toBeVisible()
     await expect(list(page).first().getByRole('img', { name: '未读' })).toBeVisible()
-    expect(await topRoute(page)).toBe('orvane://message')
+    expect(await topRoute(page)).toBe(routeString('message'))
   })
 
   test('an empty list says so', async ({ page, world }) => {

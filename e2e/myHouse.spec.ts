@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, phones, stackRoutes, test, topPage, topRoute } from './fixtures'
+import {
+  expect,
+  openRoute,
+  phones,
+  routeString,
+  routeStrings,
+  stackRoutes,
+  test,
+  topPage,
+  topRoute,
+} from './fixtures'
 
 const { resident, visitor } = phones
 
@@ -19,12 +29,12 @@ test('my houses lists the bound houses, each leading to its members', async ({ p
   await page.screenshot({ path: test.info().outputPath('my-houses.png') })
 
   await cards(page).nth(1).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://myHouseHold')
+  await expect.poll(() => topRoute(page)).toBe(routeString('myHouseHold'))
   await expect(topPage(page).getByRole('heading', { name: '浦江映月苑5号楼1单元12层1202' })).toBeVisible()
   await expect(topPage(page).getByRole('button', { name: '邀请我的住户' })).toHaveCount(0)
   await page.goBack()
   await topPage(page).getByRole('button', { name: '房屋认证记录' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://houseAuditRecord')
+  await expect.poll(() => topRoute(page)).toBe(routeString('houseAuditRecord'))
 })
 
 test('"添加房屋" confirms the waiting houses with the last character; the lists and the home tab show them', async ({
@@ -38,7 +48,7 @@ test('"添加房屋" confirms the waiting houses with the last character; the li
   await expect(topPage(page).getByText('暂无数据')).toBeVisible()
   await topPage(page).getByRole('button', { name: '添加房屋' }).click()
 
-  await expect.poll(() => topRoute(page)).toBe('orvane://checkHouse')
+  await expect.poll(() => topRoute(page)).toBe(routeString('checkHouse'))
   const form = topPage(page)
   await expect(form.getByText('周*')).toBeVisible()
   await expect(form.getByText('女', { exact: true })).toBeVisible()
@@ -54,9 +64,9 @@ test('"添加房屋" confirms the waiting houses with the last character; the li
   const success = page.getByRole('dialog', { name: '校验成功' })
   await success.getByRole('button', { name: '确定' }).click()
 
-  await expect.poll(() => topRoute(page)).toBe('orvane://myHouse')
+  await expect.poll(() => topRoute(page)).toBe(routeString('myHouse'))
   await expect(cards(page)).toHaveText(['澜栖湾1栋1单元业主102', '云杉里示范苑3栋1单元租客202'])
-  expect(await stackRoutes(page)).toEqual(['orvane://home', 'orvane://myHouse'])
+  expect(await stackRoutes(page)).toEqual(routeStrings('home', 'myHouse'))
   const verified = (await world.requests()).filter((r) => r.path.endsWith('/verifyName'))
   expect(verified.map((r) => [r.path, r.query])).toEqual([
     ['/api/v2/resident/r1007/verifyName', { name: '溪' }],
@@ -76,7 +86,7 @@ test('from the profile tab, a wrong answer then the right one replaces the confi
   await signIn(visitor)
   await page.getByRole('tab', { name: '我的', exact: true }).click()
   await profile(page).getByRole('button', { name: '我的房屋' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://checkHouse')
+  await expect.poll(() => topRoute(page)).toBe(routeString('checkHouse'))
 
   await rooms(page).nth(1).click()
   await expect(rooms(page).nth(1)).not.toBeChecked()
@@ -87,7 +97,7 @@ test('from the profile tab, a wrong answer then the right one replaces the confi
   await submit(page).click()
   await page.getByRole('dialog', { name: '校验成功' }).getByRole('button', { name: '确定' }).click()
 
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home', 'orvane://myhouse'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home', 'myhouse'))
   await expect(cards(page)).toHaveText(['澜栖湾1栋1单元业主102'])
 })
 
@@ -99,19 +109,19 @@ test('two wrong answers lead to the application form, and back from it skips the
   await signIn(visitor)
   await page.getByRole('tab', { name: '我的', exact: true }).click()
   await profile(page).getByRole('button', { name: '我的房屋' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://checkHouse')
+  await expect.poll(() => topRoute(page)).toBe(routeString('checkHouse'))
 
   await submit(page).click()
   await expect(toast(page, '请补充姓名最后一位')).toBeVisible()
   await lastCharacter(page).fill('若')
   await submit(page).click()
   await expect(toast(page, '您补充的姓名有误，请重新填写')).toBeVisible()
-  expect(await topRoute(page)).toBe('orvane://checkHouse')
+  expect(await topRoute(page)).toBe(routeString('checkHouse'))
   await submit(page).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home', 'orvane://addHouse'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home', 'addHouse'))
 
   await page.goBack()
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home'))
   const houses = (await world.state()).residents as { id: string; isAppBind: boolean }[]
   expect(houses.filter((r) => ['r1007', 'r1008'].includes(r.id)).map((r) => r.isAppBind)).toEqual([
     false,
@@ -140,11 +150,11 @@ test('only an answer of exactly true passes: a failure is not counted, an object
   await submit(page).click()
   await expect(toast(page, '您补充的姓名有误，请重新填写')).toBeVisible()
   await expect(page.getByRole('dialog')).toHaveCount(0)
-  expect(await topRoute(page)).toBe('orvane://checkHouse')
+  expect(await topRoute(page)).toBe(routeString('checkHouse'))
 
   await world.fault({ path, status: 200, body: '' })
   await submit(page).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://addHouse')
+  await expect.poll(() => topRoute(page)).toBe(routeString('addHouse'))
 })
 
 test('a malformed house list leaves my houses usable with its title bar and "添加房屋"', async ({
@@ -158,5 +168,5 @@ test('a malformed house list leaves my houses usable with its title bar and "添
   await expect(topPage(page).getByText('暂无数据')).toBeVisible()
   await expect(topPage(page).getByRole('heading', { name: '我的房屋' })).toBeVisible()
   await topPage(page).getByRole('button', { name: '添加房屋' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://checkHouse')
+  await expect.poll(() => topRoute(page)).toBe(routeString('checkHouse'))
 })

@@ -1,12 +1,23 @@
 import type { Page } from '@playwright/test'
-import { expect, finger, phones, test, topPage, topRoute, stackRoutes, readStorage } from './fixtures'
+import {
+  expect,
+  finger,
+  phones,
+  routeString,
+  routeStrings,
+  test,
+  topPage,
+  topRoute,
+  stackRoutes,
+  readStorage,
+} from './fixtures'
 
 const frame = (page: Page) => topPage(page).frameLocator('iframe')
 const cards = (page: Page) => topPage(page).locator('article')
 
 async function openList(page: Page) {
   await page.getByRole('region', { name: '社区公告' }).getByRole('button', { name: '更多' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://noticeList')
+  await expect.poll(() => topRoute(page)).toBe(routeString('noticeList'))
 }
 
 async function pullDown(page: Page) {
@@ -36,7 +47,7 @@ test("lists the community's announcements and opens one with its header and cont
 
   await world.clearRequests()
   await cards(page).first().click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://noticeDetails')
+  await expect.poll(() => topRoute(page)).toBe(routeString('noticeDetails'))
   await expect(topPage(page).locator('header h1')).toHaveText('公告详情')
   await expect(topPage(page).getByRole('heading', { name: '关于小区二次供水设施清洗的通知' })).toBeVisible()
   await expect(topPage(page).getByText(/^日期：\d{4}-\d\d-\d\d$/)).toBeVisible()
@@ -53,8 +64,8 @@ test('"查看详情" of a long description opens the details once', async ({ pag
   const more = cards(page).nth(1).getByRole('button', { name: '查看详情' })
   await expect(more).toBeVisible()
   await more.click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://noticeDetails')
-  expect(await stackRoutes(page)).toEqual(['orvane://home', 'orvane://noticeList', 'orvane://noticeDetails'])
+  await expect.poll(() => topRoute(page)).toBe(routeString('noticeDetails'))
+  expect(await stackRoutes(page)).toEqual(routeStrings('home', 'noticeList', 'noticeDetails'))
   await expect(frame(page).getByText('每户限报2人')).toBeVisible()
 })
 
@@ -65,7 +76,7 @@ test('an announcement without a description still offers "查看详情"; a short
   await expect(cards(page).first().getByRole('button', { name: '查看详情' })).toHaveCount(0)
   const bare = cards(page).filter({ hasText: '电梯年度检验安排' })
   await bare.getByRole('button', { name: '查看详情' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://noticeDetails')
+  await expect.poll(() => topRoute(page)).toBe(routeString('noticeDetails'))
   await expect(topPage(page).getByRole('heading', { name: '电梯年度检验安排' })).toBeVisible()
 })
 
@@ -75,7 +86,7 @@ test('a community without announcements lists the built-in one, which opens with
 }) => {
   await page.getByTestId('org-name').click()
   await topPage(page).getByRole('button', { name: '锦城雅居' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://home')
+  await expect.poll(() => topRoute(page)).toBe(routeString('home'))
   await openList(page)
   await expect(cards(page).locator('h2')).toHaveText(['疫情防控小知识这些方面要谨记'])
   expect((await world.requests()).map((r) => r.path)).toContain('/api/v2/announcement/org/100005')
@@ -112,7 +123,7 @@ test("a script in the content reaches neither the app's storage nor its page", a
   await expect(frame(page).locator('#out')).toHaveText('storage:blocked parent:blocked navigate:blocked')
   await page.waitForTimeout(300)
   expect(new URL(page.url()).hostname).toBe('127.0.0.1')
-  expect(await topRoute(page)).toBe('orvane://noticeDetails')
+  expect(await topRoute(page)).toBe(routeString('noticeDetails'))
   expect(await readStorage(page, 'TOKEN')).not.toBeNull()
 })
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { AuthResult } from '../src/platform/oneTap'
 import type { FakeOneTapScenario } from '../src/platform/oneTapFake'
-import { expect, inApp, readStorage, stackRoutes, test } from './fixtures'
+import { expect, inApp, readStorage, routeStrings, stackRoutes, test } from './fixtures'
 
 type Action = ['confirm', string] | ['giveResult', AuthResult] | ['clickView', string]
 
@@ -43,7 +43,7 @@ test('a confirmed authorization page signs in through loginByJV with its token',
   expect(views.map((view) => view.id)).toEqual(['jv_divider_line', 'jv_other_login_type', 'jv_wechat_login'])
 
   await act(page, ['confirm', 'carrier-13900000000'])
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home'))
   expect(await readStorage(page, 'TOKEN')).toBeTruthy()
   const signIns = (await world.requests()).filter((entry) => entry.path.includes('/login/'))
   expect(signIns.map(({ path, body }) => ({ path, body }))).toEqual([
@@ -65,14 +65,14 @@ for (const [name, close] of closings) {
     await expect(page.getByText('其他登录方式')).toBeVisible()
     await phoneField(page).fill('13800000000')
     await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled()
-    expect(await stackRoutes(page)).toEqual(['orvane://login'])
+    expect(await stackRoutes(page)).toEqual(routeStrings('login'))
     expect((await world.requests()).filter((entry) => entry.path.includes('/login/'))).toEqual([])
 
     // The entry opens the page again.
     await page.getByRole('button', { name: '本机号码一键登录' }).click()
     await expect.poll(() => authPageOpen(page)).toBe(true)
     await act(page, ['confirm', 'carrier-13800000000'])
-    await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+    await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home'))
   })
 }
 

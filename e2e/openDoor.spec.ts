@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { expect, openRoute, phones, test, topPage, topRoute } from './fixtures'
+import { expect, openRoute, phones, routeString, test, topPage, topRoute } from './fixtures'
 import { boundOrgName, pickBoundOrg } from './boundOrgPicker'
 
 const dock = (page: Page) =>
@@ -48,7 +48,7 @@ test('the docked button opens the phone tab; a tap opens that door and says "开
 }) => {
   await signIn(phones.resident)
   await dock(page).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://openDoor')
+  await expect.poll(() => topRoute(page)).toBe(routeString('openDoor'))
   await expect(screen(page).getByRole('tab', { name: '手机一键开门' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -221,11 +221,11 @@ test('a visitor tapping a door entry gets the refusal road, never the door scree
     await entry.click()
     const warning = page.getByRole('dialog', { name: '请先认证房屋' })
     await expect(warning).toBeVisible()
-    expect(await topRoute(page)).toBe('orvane://home')
+    expect(await topRoute(page)).toBe(routeString('home'))
     await warning.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => topRoute(page)).toBe('orvane://checkHouse')
+    await expect.poll(() => topRoute(page)).toBe(routeString('checkHouse'))
     await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('orvane://home')
+    await expect.poll(() => topRoute(page)).toBe(routeString('home'))
   }
   expect((await world.requests()).filter((r) => r.path.startsWith('/api/v1/guard'))).toEqual([])
 })
@@ -238,12 +238,12 @@ test('a visitor who has just joined a house by invitation gets the door screen o
   await openRoute(page, 'verifyHouseHold', { id: 'inv1001' })
   await screen(page).getByRole('button', { name: '确认' }).click()
   await page.getByRole('dialog', { name: '认证成功' }).getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://home')
+  await expect.poll(() => topRoute(page)).toBe(routeString('home'))
 
   // The store still holds the visitor of the sign-in: the push is refused, and reopened once the
   // reloaded user turns out to be a resident.
   await page.locator('[data-home-ready]').getByRole('button', { name: '手机开门' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://openDoor')
+  await expect.poll(() => topRoute(page)).toBe(routeString('openDoor'))
   await expect(screen(page).getByRole('tab', { name: '手机一键开门' })).toHaveAttribute(
     'aria-selected',
     'true',

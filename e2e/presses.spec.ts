@@ -1,5 +1,17 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openRoute, phones, seedStorage, stackRoutes, test, topPage, type World } from './fixtures'
+import type { RouteName } from '../src/navigator/routeArgs'
+import {
+  expect,
+  openRoute,
+  phones,
+  routeString,
+  routeStrings,
+  seedStorage,
+  stackRoutes,
+  test,
+  topPage,
+  type World,
+} from './fixtures'
 
 const loginPath = '/api/application/user/v1/login/msgCode'
 const smsPath = `/api/application/user/v1/sendSMSMessage/${phones.resident}`
@@ -102,10 +114,10 @@ test.describe('two taps in one moment', () => {
   }) => {
     await world.clearRequests()
     await clickTwiceAtOnce(page.locator('[data-home-ready]').getByRole('button', { name: '我的车辆' }))
-    await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://myCar')
+    await expect(topPage(page)).toHaveAttribute('data-route', routeString('myCar'))
     await expect(topPage(page).getByRole('listitem')).toHaveCount(2)
     await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-    expect(await stackRoutes(page)).toEqual(['orvane://home', 'orvane://myCar'])
+    expect(await stackRoutes(page)).toEqual(routeStrings('home', 'myCar'))
     expect(await asked(world, 'GET', '/api/v2/userVehicle/current/100001')).toBe(2)
   })
 })
@@ -120,7 +132,7 @@ const presses: {
   what: string
   open: Opening
   target: (page: Page) => Locator
-  gives: { route: string; asks?: string } | { layer: string; asks?: string }
+  gives: { route: RouteName; asks?: string } | { layer: string; asks?: string }
 }[] = [
   {
     what: 'home "守望窗"',
@@ -188,9 +200,9 @@ test.describe('two taps in one moment, on every kind of press', () => {
       await world.clearRequests()
       await clickTwiceAtOnce(target(page))
       if ('route' in gives) {
-        await expect(topPage(page)).toHaveAttribute('data-route', `orvane://${gives.route}`)
+        await expect(topPage(page)).toHaveAttribute('data-route', routeString(gives.route))
         const routes = await stackRoutes(page)
-        expect(routes.filter((route) => route === `orvane://${gives.route}`)).toHaveLength(1)
+        expect(routes.filter((route) => route === routeString(gives.route))).toHaveLength(1)
       } else {
         await expect(page.locator('[data-layer="open"]')).toHaveCount(1)
         await expect(page.locator('[data-layer="open"]')).toContainText(gives.layer)

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { expect, phones, readStorage, serverUrl, stackRoutes, test, topPage, topRoute } from './fixtures'
+import {
+  expect,
+  phones,
+  readStorage,
+  routeString,
+  routeStrings,
+  serverUrl,
+  stackRoutes,
+  test,
+  topPage,
+  topRoute,
+} from './fixtures'
 
 type Hooks = {
   __lanqi: {
@@ -24,7 +35,7 @@ async function writeTemporaryFile(page: Page, name: string, bytes: number) {
 async function openSettings(page: Page) {
   await page.getByRole('tab', { name: '我的', exact: true }).click()
   await page.getByRole('button', { name: '我的设置' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://settings')
+  await expect.poll(() => topRoute(page)).toBe(routeString('settings'))
   await expect(topPage(page).locator('header h1')).toHaveText('设置')
 }
 
@@ -98,23 +109,23 @@ test('shows the version and opens the agreements', async ({ page }) => {
     ['隐私政策', '/multi/protocol-vlm-privacy.html'],
   ]) {
     await row(page, rowTitle).click()
-    await expect.poll(() => topRoute(page)).toBe('orvane://webview')
+    await expect.poll(() => topRoute(page)).toBe(routeString('webview'))
     const heading = await topPage(page).frameLocator('iframe').locator('h1').textContent()
     expect(await (await fetch(serverUrl + path)).text()).toContain(`<h1>${heading}</h1>`)
     await topPage(page).getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => topRoute(page)).toBe('orvane://settings')
+    await expect.poll(() => topRoute(page)).toBe(routeString('settings'))
   }
 })
 
 test('"退出登录" leaves only the sign-in screen, also after a reload', async ({ page }) => {
   await openSettings(page)
   await topPage(page).getByRole('button', { name: '退出登录' }).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://login'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('login'))
   expect(await readStorage(page, 'TOKEN')).toBeNull()
   expect(await readStorage(page, 'AGREEPROVACY')).toBe('1')
 
   await page.reload()
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://login'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('login'))
 })
 
 test('settings at the phone size', async ({ page }) => {

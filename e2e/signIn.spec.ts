@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test'
-import { expect, inApp, phones, readStorage, seedStorage, stackRoutes, test, type World } from './fixtures'
+import {
+  expect,
+  inApp,
+  phones,
+  readStorage,
+  routeStrings,
+  seedStorage,
+  stackRoutes,
+  test,
+  type World,
+} from './fixtures'
 
 const { resident } = phones
 const newcomer = '13700000001'
@@ -91,7 +101,7 @@ test('the right code signs in: home alone, the token stored and sent with later 
   await tick(page)
   await loginButton(page).click()
 
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home'))
   const token = await readStorage(page, 'TOKEN')
   expect(token).toBeTruthy()
   const [signIn] = await signInRequests(world)
@@ -104,7 +114,7 @@ test('the right code signs in: home alone, the token stored and sent with later 
     .toBeGreaterThan(0)
 
   await page.reload()
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home'))
 })
 
 test('a pending short-link id is shown once at sign-in, removed, and home still opens', async ({
@@ -118,7 +128,7 @@ test('a pending short-link id is shown once at sign-in, removed, and home still 
   await tick(page)
   await tryCode(page, resident, code)
   await expect(toast(page, 'AUDIT-42')).toBeVisible()
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home'))
   expect(await readStorage(page, 'AUDITID')).toBeNull()
 })
 
@@ -181,7 +191,7 @@ test('three wrong codes lock that phone for 10 minutes; another phone goes throu
   await page.clock.runFor(4 * 3500)
   const code = await requestCode(page, world, resident)
   await tryCode(page, resident, code)
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home'))
   expect(await readStorage(page, 'loginError')).toBeNull()
   expect(logged.join('\n')).not.toContain('924681')
 })
@@ -219,7 +229,7 @@ test.describe('a failed sign-in leaves the user on the screen with nothing store
       await expect.poll(async () => (await signInRequests(world)).length).toBe(1)
       if (notice) await expect(toast(page, notice)).toBeVisible()
       await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-      expect(await stackRoutes(page)).toEqual(['orvane://login'])
+      expect(await stackRoutes(page)).toEqual(routeStrings('login'))
       expect(await readStorage(page, 'TOKEN')).toBeNull()
       expect(await readStorage(page, 'loginError')).toBeNull()
       await expect(phoneField(page)).toHaveValue(resident)

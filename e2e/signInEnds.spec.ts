@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, phones, seedStorage, serverUrl, test, topPage, type World } from './fixtures'
+import { expect, phones, routeString, seedStorage, serverUrl, test, topPage, type World } from './fixtures'
 
 const userInfo = '/api/v2/users/current/info'
 const houses = '/api/v2/resident/current/asset'
@@ -76,7 +76,7 @@ test('an answer for a sign-in that has ended reaches neither the store nor the n
   await expect(page.getByTestId('profile-name')).toHaveText('周若溪')
   await page.getByRole('button', { name: '开门', exact: true }).first().click()
   await expect(page.getByRole('dialog', { name: '请先认证房屋' })).toBeVisible()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://home')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('home'))
   expect(answers).toEqual([null, null])
 })
 
@@ -85,7 +85,7 @@ test('after a 401, a request still on its way leaves no overlay over the sign-in
   world,
 }) => {
   await residentSignedOutWhileLoading(page, world, watchUserLoads(page), 60_000)
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://login')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('login'))
   await expect(overlay(page)).toHaveCount(0)
   await phoneField(page).fill(phones.visitor)
   await page.getByRole('button', { name: '发送验证码' }).click()
@@ -100,11 +100,11 @@ test('leaving community selection by the system back while it loads leaves no ov
   await signIn(phones.resident)
   await world.fault({ method: 'GET', path: houses, delayMs: 60_000 })
   await page.getByTestId('org-name').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://selectOrg')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('selectOrg'))
   await expect(overlay(page)).toBeVisible()
 
   await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'orvane://home')
+  await expect(topPage(page)).toHaveAttribute('data-route', routeString('home'))
   await expect(overlay(page)).toHaveCount(0)
   await page.getByRole('tab', { name: '我的', exact: true }).click()
   await expect(page.getByTestId('profile-name')).toBeInViewport()

@@ -5,6 +5,8 @@ import {
   openRoute,
   phones,
   readStorage,
+  routeString,
+  routeStrings,
   seedStorage,
   serverUrl,
   stackRoutes,
@@ -21,12 +23,12 @@ const serviceCalls = (page: Page) =>
 test.describe('first page', () => {
   test('a first start shows the consent page and starts no push or short-link service', async ({ page }) => {
     await page.goto('/')
-    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://privacy')
+    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', routeString('privacy'))
     await expect(page.getByText('用户协议和隐私政策')).toBeVisible()
     expect(await serviceCalls(page)).toEqual({ push: [], shortLink: [] })
 
     await page.reload()
-    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://privacy')
+    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', routeString('privacy'))
     expect(await serviceCalls(page)).toEqual({ push: [], shortLink: [] })
   })
 
@@ -35,20 +37,20 @@ test.describe('first page', () => {
   }) => {
     await seedStorage(page, { AGREEPROVACY: '1' })
     await page.goto('/')
-    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://login')
+    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', routeString('login'))
     await expect.poll(async () => (await serviceCalls(page)).push).toContain('setUp')
     expect((await serviceCalls(page)).shortLink).toContain('registerDefaultLinkHandler')
 
     await page.reload()
-    await expect.poll(() => stackRoutes(page)).toEqual(['orvane://login'])
+    await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('login'))
   })
 
   test('with consent and a token the first page is home, after a reload too', async ({ page, signIn }) => {
     const { token } = await signIn(phones.resident)
-    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://home')
+    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', routeString('home'))
     await page.reload()
     // The stack exists only once the reloaded page has read its cache.
-    await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+    await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home'))
     expect(await readStorage(page, 'TOKEN')).toBe(token)
   })
 })
@@ -62,7 +64,7 @@ test('a signed-in start whose first user request answers 401 signs out to sign-i
   await seedStorage(page, { AGREEPROVACY: '1', TOKEN: token })
   await page.goto('/')
   await expect(page.locator('.adm-toast-main')).toHaveText('登录信息已过期，请重新登录')
-  expect(await stackRoutes(page)).toEqual(['orvane://login'])
+  expect(await stackRoutes(page)).toEqual(routeStrings('login'))
   expect(await readStorage(page, 'TOKEN')).toBeNull()
 })
 
@@ -92,20 +94,20 @@ test.describe('code asked for with the page', () => {
 test.describe('back action', () => {
   test.beforeEach(async ({ page, signIn }) => {
     await signIn(phones.resident)
-    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', 'orvane://home')
+    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', routeString('home'))
   })
 
   test('closes the top page, then asks before leaving; "取消" stays', async ({ page }) => {
     await openRoute(page, 'myHouse')
     await page.goBack()
-    await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+    await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home'))
 
     await page.goBack()
     const question = page.getByText('确定要退出App吗?')
     await expect(question).toBeVisible()
     await page.getByRole('button', { name: '取消' }).click()
     await expect(question).toBeHidden()
-    expect(await stackRoutes(page)).toEqual(['orvane://home'])
+    expect(await stackRoutes(page)).toEqual(routeStrings('home'))
 
     await page.goBack()
     await expect(question).toBeVisible()
@@ -115,7 +117,7 @@ test.describe('back action', () => {
     const before = `${serverUrl}/__test/health`
     await page.goto(before)
     await page.goto('/')
-    await expect.poll(() => topRoute(page)).toBe('orvane://home')
+    await expect.poll(() => topRoute(page)).toBe(routeString('home'))
     await page.goBack()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(before)
@@ -133,6 +135,6 @@ test.describe('back action', () => {
     await expect(page.getByText('确定要退出App吗?')).toBeHidden()
     await openRoute(page, 'myHouse')
     await page.goBack()
-    await expect.poll(() => stackRoutes(page)).toEqual(['orvane://home'])
+    await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('home'))
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, phones, test, topPage, topRoute } from './fixtures'
+import { expect, openRoute, phones, routeString, test, topPage, topRoute } from './fixtures'
 
 const video = (page: Page) => topPage(page).locator('video')
 const panel = (page: Page) => topPage(page).getByTestId('player-panel')
@@ -16,7 +16,7 @@ test('an online camera plays live; a tap shows the pause button for 3 s; closing
   await topPage(page)
     .getByRole('button', { name: /南门入口/ })
     .click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://videoPlayer')
+  await expect.poll(() => topRoute(page)).toBe(routeString('videoPlayer'))
 
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0)
   const started = await currentTime(page)
@@ -52,7 +52,7 @@ test('an online camera plays live; a tap shows the pause button for 3 s; closing
   })
   await world.clearRequests()
   await topPage(page).getByRole('button', { name: '返回' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://vigilMonitor')
+  await expect.poll(() => topRoute(page)).toBe(routeString('vigilMonitor'))
   await expect.poll(() => world.liveStreams()).toEqual([])
   await expect(page.locator('video')).toHaveCount(0)
   expect(streamRequests).toEqual([])

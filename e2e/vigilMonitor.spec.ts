@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expect, finger, phones, test, topPage, topRoute } from './fixtures'
+import { expect, finger, phones, routeString, test, topPage, topRoute } from './fixtures'
 
 const entry = (page: Page) => page.locator('[data-home-ready]').getByRole('button', { name: '守望窗' })
 const cards = (page: Page) => topPage(page).getByRole('listitem')
 
 async function openCameras(page: Page) {
   await entry(page).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://vigilMonitor')
+  await expect.poll(() => topRoute(page)).toBe(routeString('vigilMonitor'))
 }
 
 test('the grid shows online and offline cameras; an offline tap toasts, an online tap opens its video', async ({
@@ -44,12 +44,12 @@ test('the grid shows online and offline cameras; an offline tap toasts, an onlin
     .getByRole('button', { name: /地下车库/ })
     .click()
   await expect(page.getByText('视频连接异常，请稍后重试.....')).toBeVisible()
-  expect(await topRoute(page)).toBe('orvane://vigilMonitor')
+  expect(await topRoute(page)).toBe(routeString('vigilMonitor'))
 
   await topPage(page)
     .getByRole('button', { name: /南门入口/ })
     .click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://videoPlayer')
+  await expect.poll(() => topRoute(page)).toBe(routeString('videoPlayer'))
   await expect(topPage(page).getByRole('heading', { name: '南门入口' })).toBeVisible()
 })
 
@@ -77,6 +77,6 @@ test('a visitor tapping "守望窗" gets the refusal road, never the cameras', a
   await signIn(phones.visitor)
   await entry(page).click()
   await expect(page.getByRole('dialog', { name: '请先认证房屋' })).toBeVisible()
-  expect(await topRoute(page)).toBe('orvane://home')
+  expect(await topRoute(page)).toBe(routeString('home'))
   expect((await world.requests()).filter((r) => r.path.startsWith('/api/v1/monitor'))).toEqual([])
 })

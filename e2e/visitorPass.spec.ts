@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { confirmOnWheel, expect, phones, test, topPage, topRoute, type RecordedRequest } from './fixtures'
+import {
+  confirmOnWheel,
+  expect,
+  phones,
+  routeString,
+  test,
+  topPage,
+  topRoute,
+  type RecordedRequest,
+} from './fixtures'
 
 const homeTab = (page: Page) => page.locator('[data-home-ready]')
 const form = (page: Page) => topPage(page)
@@ -12,7 +21,7 @@ const dateFromToday = (days: number) =>
 
 async function openForm(page: Page) {
   await homeTab(page).getByRole('button', { name: '访客通行' }).click()
-  await expect.poll(() => topRoute(page)).toBe('orvane://visitorPass')
+  await expect.poll(() => topRoute(page)).toBe(routeString('visitorPass'))
 }
 
 async function choosePlace(page: Page, name: string) {
@@ -71,7 +80,7 @@ test.describe('a resident', () => {
 
     await dialog(page).getByRole('button', { name: '确定' }).tap()
     await form(page).getByRole('button', { name: '邀请记录' }).tap()
-    await expect.poll(() => topRoute(page)).toBe('orvane://invitationRecord')
+    await expect.poll(() => topRoute(page)).toBe(routeString('invitationRecord'))
     const card = topPage(page).getByRole('article').first()
     await expect(card).toContainText('李婉清 13688886666 浙A3C5D7')
     await expect(card).toContainText(`来访时间：${day}`)
@@ -138,5 +147,5 @@ test('a visitor tapping the entry gets the house warning, never the form', async
   await signIn(phones.visitor)
   await homeTab(page).getByRole('button', { name: '访客通行' }).click()
   await expect(page.getByRole('dialog', { name: '请先认证房屋' })).toBeVisible()
-  expect(await topRoute(page)).toBe('orvane://home')
+  expect(await topRoute(page)).toBe(routeString('home'))
 })

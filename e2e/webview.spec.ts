@@ -1,5 +1,15 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, openRoute, seedStorage, stackRoutes, test, topPage, topRoute } from './fixtures'
+import {
+  expect,
+  openRoute,
+  routeString,
+  routeStrings,
+  seedStorage,
+  stackRoutes,
+  test,
+  topPage,
+  topRoute,
+} from './fixtures'
 
 const site = 'http://pages.test'
 
@@ -61,7 +71,7 @@ test.beforeEach(async ({ page }) => {
   await seedStorage(page, { AGREEPROVACY: '1' })
   await serveSite(page)
   await page.goto('/')
-  await expect.poll(() => topRoute(page)).toBe('orvane://login')
+  await expect.poll(() => topRoute(page)).toBe(routeString('login'))
 })
 
 test('shows the page title; a followed link shows the close button and back steps through the pages', async ({
@@ -85,10 +95,10 @@ test('shows the page title; a followed link shows the close button and back step
   await expect(frame(page).getByRole('heading', { name: '第一页' })).toBeVisible()
   await expect(barTitle(page)).toHaveText('用户协议')
   await expect(closeButton(page)).toHaveCount(0)
-  expect(await topRoute(page)).toBe('orvane://webview')
+  expect(await topRoute(page)).toBe(routeString('webview'))
 
   await backArrow(page).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://login'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('login'))
 })
 
 test('the close button leaves at once, however deep the page history', async ({ page }) => {
@@ -96,7 +106,7 @@ test('the close button leaves at once, however deep the page history', async ({ 
   await frame(page).getByText('下一页').click()
   await expect(closeButton(page)).toBeVisible()
   await closeButton(page).click()
-  await expect.poll(() => stackRoutes(page)).toEqual(['orvane://login'])
+  await expect.poll(() => stackRoutes(page)).toEqual(routeStrings('login'))
 })
 
 test('a page the frame reaches on its own has no readable title, and back returns to the last known page', async ({
