@@ -165,12 +165,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     writeFileSync(allowFile, JSON.stringify(allowed, null, 2) + '\n')
     result = { ...result, gone: [] }
   }
-  console.log(report(result))
   const failed = result.added.length + result.gone.length > 0
+  // The allowed cycles in full only where they matter: on a failure, or when asked for.
+  if (failed || process.argv.includes('--verbose')) console.log(report(result))
   console.log(
     failed
       ? 'import check failed: break each NEW import, or drop the gone ones from the allow-list (--prune)'
-      : `import check passed: ${allowed.length} allowed, no new cycle`,
+      : `import check passed: ${allowed.length} allowed, no new cycle (--verbose lists them)`,
   )
   process.exitCode = failed ? 1 : 0
 }
