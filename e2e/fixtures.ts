@@ -67,6 +67,18 @@ export async function stackRoutes(page: Page): Promise<string[]> {
 }
 
 /**
+ * The box of `target` once the page's animations have ended: a sheet slides in for a while after it
+ * shows, and a box read meanwhile points below where the sheet comes to rest.
+ */
+export async function settledBox(target: Locator) {
+  await target.evaluate(async () => {
+    await new Promise(requestAnimationFrame)
+    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => {})))
+  })
+  return (await target.boundingBox())!
+}
+
+/**
  * A finger on the touch screen, driven through the browser's input layer. Unlike `touchscreen.tap`, the
  * finger stays down for `holdMs` first: gesture code that ignores zero-length touches (as a real finger
  * never makes them) sees an ordinary tap.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { DialogArgs, DialogName } from '../src/platform/testHooks'
-import { confirmOnWheel, expect, finger, inApp, test } from './fixtures'
+import { confirmOnWheel, expect, finger, inApp, settledBox, test } from './fixtures'
 
 /** Opens a dialog through the test build's hooks, which record what it calls back. */
 const open = <N extends DialogName>(page: Page, name: N, ...args: DialogArgs<N>) =>
@@ -132,15 +132,14 @@ test('a drag down dismisses the picker sheet as "取消" does; a short one, or o
   await open(page, 'picker', ['松溪苑', '临江府', '云栖里'], '选择小区')
   const sheet = dialog(page)
   await expect(sheet).toBeVisible()
-  const header = (await sheet.getByRole('heading', { name: '选择小区' }).boundingBox())!
-  const wheel = (await sheet.getByText('临江府').boundingBox())!
+  const header = await settledBox(sheet.getByRole('heading', { name: '选择小区' }))
+  const wheel = await settledBox(sheet.getByText('临江府'))
   const touch = await finger(page)
 
   await touch.drag(header.x, header.y, header.y + 40)
   await touch.drag(wheel.x, wheel.y - 60, wheel.y + 40)
-  await page.waitForTimeout(300)
-  await expect(sheet).toBeVisible()
-  await expect(page.locator('[data-layer]')).toHaveCount(1)
+  // A dismissal starts as the finger lifts: a sheet still open then stays open.
+  await expect(page.locator('[data-layer="open"]')).toHaveCount(1)
 
   await touch.drag(header.x, header.y, header.y + 120)
   await expect(page.locator('[data-layer]')).toHaveCount(0)

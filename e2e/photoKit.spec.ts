@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { HarnessTile } from '../src/widget/photoTileHarness'
-import { expect, finger, inApp, test } from './fixtures'
+import { expect, finger, inApp, settledBox, test } from './fixtures'
 import { corruptPng, largeBitmap, smallPng } from './pictures'
 
 async function openTiles(page: Page, tiles: HarnessTile[]): Promise<void> {
@@ -70,7 +70,7 @@ test('a drag down dismisses the source sheet: nothing is picked, and the next ta
   const tile = page.getByRole('button', { name: '身份证正面' })
   await tile.tap()
   const camera = page.getByRole('button', { name: '打开相机' })
-  const row = (await camera.boundingBox())!
+  const row = await settledBox(camera)
   await (await finger(page)).drag(row.x + row.width / 2, row.y + 5, row.y + 80)
   await expect(page.getByRole('dialog', { name: '选择照片' })).toHaveCount(0)
   await expect(page.locator('input[type="file"]')).toHaveCount(0)
