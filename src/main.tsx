@@ -7,6 +7,7 @@ import { VelmRouteDelegate } from './navigator/velmRouteDelegate'
 import { crashReporter, runGuarded, type CrashReportOptions } from './platform/crashReport'
 import { platformName } from './platform/runtime'
 import { EnvConfig } from './util/config'
+import './styles/tokens.css'
 import './styles/global.css'
 
 /** Platform bindings ready, then the preference store loaded: every later cache read sees it. */

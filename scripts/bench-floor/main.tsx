@@ -5,6 +5,7 @@ import enUS from 'antd-mobile/es/locales/en-US'
 import { createRoot } from 'react-dom/client'
 import { ConsentCard } from '../../src/page/privacy/consentCard'
 import { consentText } from '../../src/page/privacy/consentText'
+import '../../src/styles/tokens.css'
 import '../../src/styles/global.css'
 
 const nothing = () => {}

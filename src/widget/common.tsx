@@ -10,7 +10,8 @@ export interface GTextProps {
   clickCb?: () => void
   /** A CSS colour, e.g. a colour token `var(--…)` or one from `StringExt.color`. */
   color?: string
-  fs?: number
+  /** A font size token, e.g. `var(--lanqi-font-size-xs)`. */
+  fs?: string
   fw?: CSSProperties['fontWeight']
   /** Maximum number of lines; the rest is cut, and is not drawn at all beyond what they can show. */
   ml?: number

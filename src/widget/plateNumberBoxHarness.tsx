@@ -41,7 +41,7 @@ export function plateNumberBoxHarness() {
           <div
             style={{
               margin: '0 0 14px',
-              fontSize: '14px',
+              fontSize: 'var(--lanqi-font-size-md)',
               fontWeight: 'normal',
               color: 'var(--lanqi-color-text)',
             }}

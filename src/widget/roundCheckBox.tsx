@@ -1,5 +1,4 @@
 import type { KeyboardEvent } from 'react'
-import { StringExt } from '../util/stringExt'
 import { CheckIcon } from './icons'
 import styles from './roundCheckBox.module.css'
 
@@ -12,7 +11,7 @@ export interface RoundCheckBoxProps {
   className?: string
 }
 
-const tickedColor = StringExt.color('#FF475CFE')
+const tickedColor = 'var(--adm-color-primary)'
 
 /** A round check box: a white tick on blue when ticked; tapped, or toggled with Space. */
 export function RoundCheckBox({ checked, onChange, label, size = 18, className }: RoundCheckBoxProps) {

@@ -157,7 +157,7 @@ function DefaultPlayerPanel({
         onClick={() => state._cancelAndRestartTimer()}
       />
       {face === 'error' && (
-        <div className={styles.error} style={{ background: StringExt.color('#FF626262') }}>
+        <div className={styles.error}>
           <img src={StringExt.img('player_error', 'monitor')} alt="" width={48} />
           <span>视频获取异常</span>
         </div>

@@ -156,13 +156,13 @@ export function LoginPage() {
           <GText
             text="《用户注册协议》"
             color={linkColor}
-            fs={12}
+            fs="var(--lanqi-font-size-xs)"
             clickCb={() => openWebview(EnvConfig.userProtocol)}
           />
           <GText
             text="《用户隐私协议》"
             color={linkColor}
-            fs={12}
+            fs="var(--lanqi-font-size-xs)"
             clickCb={() => openWebview(EnvConfig.privacyProtocol)}
           />
         </p>

@@ -4,13 +4,12 @@ import { sendSms } from '../../http/api'
 import { isChinaPhoneLegal } from '../../util'
 import { LogD } from '../../util/log'
 import { useSingleFlight } from '../../util/singleFlight'
-import { StringExt } from '../../util/stringExt'
 import { showToast } from '../../util/toast'
 import styles from './loginPage.module.css'
 
 const countdownSeconds = 60
-const enabledColor = StringExt.color('#FF546E7A')
-const disabledColor = StringExt.color('#FFB0B0B0')
+const enabledColor = 'var(--lanqi-color-code-link)'
+const disabledColor = 'var(--lanqi-color-code-link-waiting)'
 
 export function handleCodeAutoSizeText(count: number): string {
   return count < 1 ? '发送验证码' : `${count}s后重新发送`

@@ -21,7 +21,7 @@ function _buildItem(state: VigilMonitorState, item: _itemModel, index: number) {
         <span className={styles.title}>
           <span
             className={styles.dot}
-            style={{ background: StringExt.color(online ? '#FF1BE07E' : '#FFC4C4C4') }}
+            style={{ background: online ? 'var(--lanqi-color-online)' : 'var(--lanqi-color-offline)' }}
             aria-hidden
           />
           <span className={styles.name}>

@@ -15,7 +15,7 @@ import { VelmAppBar } from '../../widget/velmAppBar'
 import { NoticeListState } from './noticeListState'
 import styles from './noticeList.module.css'
 
-const accent = { color: StringExt.color('#FF475CFE') }
+const accent = { color: 'var(--adm-color-primary)' }
 
 function openDetails(item: AnnouncementItem): void {
   VelmRouterManager.push('noticeDetails', { params: { json: { id: item.id } } })

@@ -8,14 +8,13 @@ import { temporaryDirectory } from '../../platform/temporaryFiles'
 import { EnvConfig } from '../../util/config'
 import { showConfirmDialog } from '../../util/dialog'
 import { useScreenState } from '../../util/screenState'
-import { StringExt } from '../../util/stringExt'
 import { ForwardArrowIcon } from '../../widget/icons'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { openWebview } from '../webview/openWebview'
 import { SettingsState } from './settingsState'
 import styles from './settingsPage.module.css'
 
-const accent = StringExt.color('#FF475CFE')
+const accent = 'var(--adm-color-primary)'
 
 type ActionItem = { hint?: string; onClick?: () => void; right?: ReactNode; showArrow?: boolean }
 
