@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 
 /** Something screens redraw on. `changed()` tells every listener; `getVersion` moves on with each change. */
 export class Observable {
@@ -27,7 +27,9 @@ export class Observable {
  */
 export function useObservable<T extends Observable>(observable: T): T {
   const [, setVersion] = useState(observable.getVersion)
-  useLayoutEffect(() => {
+  // After the paint, as a store subscription does: a change made while the screen's first drawing
+  // lays out (a load showing the overlay) waits for that drawing to reach the screen.
+  useEffect(() => {
     const update = () => setVersion(observable.getVersion())
     // A change between drawing and subscribing is not missed.
     update()
