@@ -251,10 +251,14 @@ describe('showPhotoDialog', () => {
     const bar = statusBarService as RecordingStatusBar
     const frames: FrameRequestCallback[] = []
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:photo')
     const before = bar.styles.length
     open(() => showPhotoDialog(new Uint8Array([0x89, 0x50, 0x4e, 0x47])))
     await vi.waitFor(() => expect(bar.dark).toBe(false))
     expect(openDialogs()).toEqual(['查看图片'])
+    // The viewer's code arrives on first use: the photo is drawn once it has.
+    const photo = await screen.findByRole('img', { hidden: true })
+    expect(photo.getAttribute('src')).toBe('blob:photo')
     act(() => closeAllLayersForTest())
     expect(bar.dark).toBe(false)
     for (const frame of frames) frame(0)

@@ -1,5 +1,4 @@
-import { ImageViewer } from 'antd-mobile'
-import { useRef, type ReactNode } from 'react'
+import { lazy, Suspense, useRef, type ReactNode } from 'react'
 import { setStatusBarStyle } from '../platform/statusBar'
 import { capToLines } from './chars'
 import { openLayer, type LayerHandle } from './layer'
@@ -257,6 +256,8 @@ export function showOrgChangeDialog(text: string, onSwitch: () => void): void {
   )
 }
 
+const PhotoViewer = lazy(() => import('./photoViewer').then(({ PhotoViewer }) => ({ default: PhotoViewer })))
+
 /**
  * Shows an image file held in memory full screen, to pinch and pan; a tap closes it. The status bar
  * turns light while it is shown and dark again from the frame after it closes, however it closes.
@@ -267,13 +268,9 @@ export function showPhotoDialog(image: Uint8Array | Blob): void {
   setStatusBarStyle(false)
   openLayer(
     (handle) => (
-      <ImageViewer
-        image={url}
-        visible={!handle.closed}
-        getContainer={null}
-        maxZoom={4}
-        onClose={handle.close}
-      />
+      <Suspense fallback={null}>
+        <PhotoViewer url={url} visible={!handle.closed} onClose={handle.close} />
+      </Suspense>
     ),
     {
       kind: 'full',
