@@ -23,6 +23,10 @@ export interface PagedListViewProps<T> {
    * are off the screen: for long lists whose rows draw nothing outside their own box.
    */
   chunked?: boolean
+  /** Draws the rows as a list, `ul` of `li`, for screen readers: its name and the class of its items. */
+  asList?: { label?: string; itemClassName?: string }
+  /** Lays out the rows (their gaps, a grid) in place of the plain column. */
+  itemsClassName?: string
   /** The element that scrolls. */
   scrollRef?: Ref<HTMLDivElement>
   className?: string
@@ -44,9 +48,14 @@ function Footer({ state }: { state: PageState<unknown> }) {
   )
 }
 
-type RowProps<T> = { item: T; index: number; render: (item: T, index: number) => ReactNode }
-const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
-  return <>{render(item, index)}</>
+type RowProps<T> = {
+  item: T
+  index: number
+  render: (item: T, index: number) => ReactNode
+  asList: PagedListViewProps<T>['asList']
+}
+const Row = memo(function Row<T>({ item, index, render, asList }: RowProps<T>) {
+  return asList ? <li className={asList.itemClassName}>{render(item, index)}</li> : <>{render(item, index)}</>
 }) as <T>(props: RowProps<T>) => ReactNode
 
 /** The index ranges of `length` rows in chunks of `size`. */
@@ -55,7 +64,7 @@ const chunksOf = (length: number, size: number): [number, number][] =>
 
 type ItemsProps<T> = Pick<
   PagedListViewProps<T>,
-  'list' | 'renderItem' | 'itemKey' | 'empty' | 'header' | 'allRows' | 'chunked'
+  'list' | 'renderItem' | 'itemKey' | 'empty' | 'header' | 'allRows' | 'chunked' | 'asList' | 'itemsClassName'
 >
 
 /** The rows and the footer: the part that is drawn again with each page. */
@@ -67,6 +76,8 @@ function Items<T>({
   header,
   allRows = false,
   chunked = false,
+  asList,
+  itemsClassName,
 }: ItemsProps<T>) {
   const state = useSyncExternalStore(list.subscribe, () => list.state)
   const count = state.items.length
@@ -74,9 +85,10 @@ function Items<T>({
   const drawn = allRows ? count : rowWindow.drawn
   const isEmpty = state.loaded && count === 0 && !header
   const row = (item: T, index: number) => (
-    <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />
+    <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} asList={asList} />
   )
   const rows = state.items.slice(0, drawn)
+  const Rows = asList ? 'ul' : 'div'
   return (
     <>
       {isEmpty ? (
@@ -84,7 +96,7 @@ function Items<T>({
       ) : (
         <>
           {header}
-          <div className={styles.items}>
+          <Rows className={itemsClassName ?? styles.items} aria-label={asList?.label}>
             {chunked
               ? chunksOf(rows.length, pageSize).map(([from, to]) => (
                   <div key={from} className={styles.chunk}>
@@ -92,8 +104,8 @@ function Items<T>({
                   </div>
                 ))
               : rows.map(row)}
-            {rowWindow.endMark}
-          </div>
+          </Rows>
+          {rowWindow.endMark}
         </>
       )}
       {/* The next page is asked for once every row of those at hand is drawn; an empty list whose

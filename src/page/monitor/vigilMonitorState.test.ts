@@ -49,10 +49,10 @@ describe('the camera list', () => {
   it('loads the community that is current at each load', async () => {
     const { state, user } = make()
     state.open()
-    await vi.waitFor(() => expect(state.list.map((c) => c.device.id)).toEqual(['c1', 'c2']))
+    await vi.waitFor(() => expect(state.cameras.map((c) => c.device.id)).toEqual(['c1', 'c2']))
     user.setOrgState('B', '乙苑')
     expect(await state.getData()).toBe(true)
-    expect(state.list.map((c) => c.device.id)).toEqual(['c3'])
+    expect(state.cameras.map((c) => c.device.id)).toEqual(['c3'])
     expect(api.getMonitorList.mock.calls).toEqual([['A'], ['B']])
   })
 
@@ -70,7 +70,7 @@ describe('the camera list', () => {
     await state.getData()
     breakIt()
     await state.getData()
-    expect(state.list.map((c) => c.device.id)).toEqual(['c1', 'c2'])
+    expect(state.cameras.map((c) => c.device.id)).toEqual(['c1', 'c2'])
     expect(state.loaded).toBe(true)
     expect(error).not.toHaveBeenCalled()
   })
@@ -79,7 +79,7 @@ describe('the camera list', () => {
     const push = vi.spyOn(VelmRouterManager, 'push').mockImplementation(() => undefined)
     const { state } = make()
     await state.getData()
-    const [online, offline] = state.list
+    const [online, offline] = state.cameras
     state.tapItem(offline)
     expect(toast).toHaveBeenCalledExactlyOnceWith(offlineToast)
     expect(push).not.toHaveBeenCalled()
