@@ -3,31 +3,38 @@ import { listPages, PagedList, type PagedListOptions } from '../http/paging'
 import { ListResultModel } from '../model/listResultModel'
 import { LoadingHost, loadingOverlay } from '../util/loading'
 import { runLoad } from '../util/runLoad'
-import { footerTexts, PagedListView } from './pagedListView'
+import { footerTexts, PagedListView, type PagedListViewProps } from './pagedListView'
 
 const page = (items: string[], total: number) =>
   ListResultModel.fromJson({ content: items, totalElements: total })
 
-function setup(
-  fetchPage: (n: number) => Promise<ListResultModel>,
-  { chunked = false, ...options }: { chunked?: boolean } & PagedListOptions = {},
-) {
-  const run = (work: () => Promise<void>) => runLoad('test list', work)
-  const list = new PagedList(
-    listPages(fetchPage, (json) => String(json)),
-    { run, ...options },
-  )
+const run = (work: () => Promise<void>) => runLoad('test list', work)
+
+/** Draws `list` with rows of their own text, saying `emptyText` when it holds none. */
+function draw(list: PagedList<string>, emptyText: string, props: Partial<PagedListViewProps<string>> = {}) {
   render(
     <LoadingHost>
       <PagedListView
         list={list}
         itemKey={(item) => item}
         renderItem={(item) => <p>{item}</p>}
-        empty={{ text: '暂无邀请记录' }}
-        chunked={chunked}
+        empty={{ text: emptyText }}
+        {...props}
       />
     </LoadingHost>,
   )
+  return list
+}
+
+function setup(
+  fetchPage: (n: number) => Promise<ListResultModel>,
+  { chunked = false, ...options }: { chunked?: boolean } & PagedListOptions = {},
+) {
+  const list = new PagedList(
+    listPages(fetchPage, (json) => String(json)),
+    { run, ...options },
+  )
+  draw(list, '暂无邀请记录', { chunked })
   void list.refresh()
   return list
 }
@@ -108,19 +115,7 @@ describe('PagedListView over a one-page list', () => {
     fetch: () => Promise<string[]>,
     pullDown: 'always' | 'whenFilled' | 'never' = 'always',
   ) {
-    const list = PagedList.onePage(fetch, { run: (work) => runLoad('test list', work) })
-    render(
-      <LoadingHost>
-        <PagedListView
-          list={list}
-          itemKey={(item) => item}
-          renderItem={(item) => <p>{item}</p>}
-          empty={{ text: '暂无数据' }}
-          pullDown={pullDown}
-        />
-      </LoadingHost>,
-    )
-    return list
+    return draw(PagedList.onePage(fetch, { run }), '暂无数据', { pullDown })
   }
   const pulls = () => document.querySelector('.adm-pull-to-refresh') !== null
 
