@@ -11,7 +11,7 @@ async function openSelection(page: Page, signIn: (phone: string) => Promise<unkn
 const screen = topPage
 const rowTexts = (page: Page) =>
   screen(page)
-    .locator('[data-testid="org-list"] > [data-city], [data-testid="org-list"] > button')
+    .locator('[data-testid="org-list"] > div > [data-city], [data-testid="org-list"] > div > button')
     .allTextContents()
 
 const community = (id: string, name: string, city: string | null) => ({

@@ -1,5 +1,5 @@
 import { ListResultModel } from '../model/listResultModel'
-import { PagedList, totalOf } from './paging'
+import { listPages, PagedList, totalOf } from './paging'
 
 const page = (content: unknown[], totalElements: unknown) =>
   ListResultModel.fromJson({ content, totalElements })
@@ -14,6 +14,21 @@ function server(total: number, fail: number[] = []) {
     return page(items, total)
   }
   return { asked, fetchPage }
+}
+
+/** A `run` that records each failure it ends. */
+function recording() {
+  const failures: unknown[] = []
+  const run = async (work: () => Promise<void>) => {
+    try {
+      await work()
+      return true
+    } catch (error) {
+      failures.push(error)
+      return false
+    }
+  }
+  return { failures, run }
 }
 
 const readNumber = (value: unknown) => {
@@ -38,7 +53,7 @@ describe('totalOf', () => {
 describe('PagedList', () => {
   it('loads 25 items in three pages and closes the footer when all are held', async () => {
     const { asked, fetchPage } = server(25)
-    const list = new PagedList(fetchPage, readNumber)
+    const list = new PagedList(listPages(fetchPage, readNumber))
     await list.refresh()
     expect(list.state).toMatchObject({ page: 0, hasMore: true })
     expect(list.state.items).toHaveLength(10)
@@ -52,7 +67,7 @@ describe('PagedList', () => {
 
   it('with exactly 10 items closes the footer only after an empty pull-up; pull-down re-arms it', async () => {
     const { asked, fetchPage } = server(10)
-    const list = new PagedList(fetchPage, readNumber)
+    const list = new PagedList(listPages(fetchPage, readNumber))
     await list.refresh()
     expect(list.state.hasMore).toBe(true)
     await list.loadMore()
@@ -65,36 +80,39 @@ describe('PagedList', () => {
   })
 
   it('with endOnFirstPage closes the footer after a first page that holds everything', async () => {
-    const full = new PagedList(server(10).fetchPage, readNumber, { endOnFirstPage: true })
+    const full = new PagedList(listPages(server(10).fetchPage, readNumber), { endOnFirstPage: true })
     await full.refresh()
     expect(full.state.hasMore).toBe(false)
-    const partial = new PagedList(server(11).fetchPage, readNumber, { endOnFirstPage: true })
+    const partial = new PagedList(listPages(server(11).fetchPage, readNumber), { endOnFirstPage: true })
     await partial.refresh()
     expect(partial.state.hasMore).toBe(true)
   })
 
   it('keeps the items after a failed pull-up and closes the footer until a pull-down', async () => {
-    const onError = vi.fn()
+    const { failures, run } = recording()
     const { fetchPage } = server(25, [1])
-    const list = new PagedList(fetchPage, readNumber, { onError })
+    const list = new PagedList(listPages(fetchPage, readNumber), { run })
     await list.refresh()
-    await expect(list.loadMore()).resolves.toBeUndefined()
+    await expect(list.loadMore()).resolves.toBe(false)
     expect(list.state.items).toHaveLength(10)
     expect(list.state.hasMore).toBe(false)
-    expect(onError).toHaveBeenCalledWith(new Error('page 1 failed'))
+    expect(failures).toEqual([new Error('page 1 failed')])
     await list.refresh()
     expect(list.state.hasMore).toBe(true)
   })
 
   it('counts an unreadable item or total as a failed page', async () => {
-    const onError = vi.fn()
+    const { failures, run } = recording()
     const answers = [page([1, 2], 2), page([3, 'four'], 4)]
-    const list = new PagedList(async (n) => answers[n], readNumber, { onError })
+    const list = new PagedList(
+      listPages(async (n) => answers[n], readNumber),
+      { run },
+    )
     await list.refresh()
     await list.loadMore()
     expect(list.state.items).toEqual([1, 2])
     expect(list.state.hasMore).toBe(false)
-    expect(onError.mock.calls[0][0]).toBeInstanceOf(TypeError)
+    expect(failures[0]).toBeInstanceOf(TypeError)
   })
 
   it.each([false, true])(
@@ -103,7 +121,7 @@ describe('PagedList', () => {
       const { asked, fetchPage } = server(25)
       let down = true
       const flaky = (n: number) => (down ? Promise.reject(new Error('down')) : fetchPage(n))
-      const list = new PagedList(flaky, readNumber, { endOnFirstPage, onError: () => {} })
+      const list = new PagedList(listPages(flaky, readNumber), { endOnFirstPage, run: recording().run })
       await list.refresh()
       expect(list.state).toMatchObject({ items: [], hasMore: false })
       down = false
@@ -117,7 +135,7 @@ describe('PagedList', () => {
   it('closes the footer on an empty later page even when the total claims more', async () => {
     const answers = [page([1, 2], 30), page([], 30)]
     const { length } = answers
-    const list = new PagedList(async (n) => answers[Math.min(n, length - 1)], readNumber)
+    const list = new PagedList(listPages(async (n) => answers[Math.min(n, length - 1)], readNumber))
     await list.refresh()
     expect(list.state.hasMore).toBe(true)
     await list.loadMore()
@@ -127,10 +145,12 @@ describe('PagedList', () => {
   it('drops a pull-up that a pull-down overtook, and asks once for overlapping pull-ups', async () => {
     let release: (() => void) | undefined
     const slow = server(25)
-    const list = new PagedList(async (n) => {
-      if (n === 1) await new Promise<void>((resolve) => (release = resolve))
-      return slow.fetchPage(n)
-    }, readNumber)
+    const list = new PagedList(
+      listPages(async (n) => {
+        if (n === 1) await new Promise<void>((resolve) => (release = resolve))
+        return slow.fetchPage(n)
+      }, readNumber),
+    )
     await list.refresh()
     const first = list.loadMore()
     expect(list.loadMore()).toBe(first)
@@ -144,7 +164,7 @@ describe('PagedList', () => {
   })
 
   it('tells subscribers of every change, including records changed in place', async () => {
-    const list = new PagedList(server(3).fetchPage, readNumber)
+    const list = new PagedList(listPages(server(3).fetchPage, readNumber))
     const listener = vi.fn()
     const unsubscribe = list.subscribe(listener)
     await list.refresh()
@@ -156,5 +176,40 @@ describe('PagedList', () => {
     unsubscribe()
     await list.refresh()
     expect(listener).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('PagedList.onePage', () => {
+  it('holds the whole answer with the footer closed, asks nothing more, and reloads on a pull-down', async () => {
+    const fetch = vi.fn(async () => [1, 2, 3])
+    const list = PagedList.onePage(fetch)
+    await expect(list.refresh()).resolves.toBe(true)
+    expect(list.state).toMatchObject({ items: [1, 2, 3], hasMore: false, failed: false, loaded: true })
+    await expect(list.loadMore()).resolves.toBe(false)
+    fetch.mockResolvedValueOnce([4])
+    await list.refresh()
+    expect(list.state.items).toEqual([4])
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [{}, true],
+    [{ emptyOnlyWhenAnswered: true }, false],
+  ])('after a failed first load with %j counts the list as loaded: %s', async (options, loaded) => {
+    const list = PagedList.onePage(() => Promise.reject(new Error('down')), {
+      ...options,
+      run: recording().run,
+    })
+    await expect(list.refresh()).resolves.toBe(false)
+    expect(list.state).toMatchObject({ items: [], failed: true, loaded })
+  })
+
+  it('keeps the items of the last answer after a failed reload', async () => {
+    const fetch = vi.fn(async () => [1, 2])
+    const list = PagedList.onePage(fetch, { run: recording().run })
+    await list.refresh()
+    fetch.mockRejectedValueOnce(new Error('down'))
+    await list.refresh()
+    expect(list.state).toMatchObject({ items: [1, 2], failed: true, loaded: true })
   })
 })

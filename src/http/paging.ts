@@ -1,4 +1,3 @@
-import { useState, useSyncExternalStore } from 'react'
 import type { ListResultModel } from '../model/listResultModel'
 import { readEach } from '../model/read'
 import { LogD } from '../util/log'
@@ -26,42 +25,91 @@ export interface PageState<T> {
   readonly loaded: boolean
 }
 
+/** One page as read: its items, and how many the whole list holds. */
+export interface ReadPage<T> {
+  readonly items: readonly T[]
+  readonly total: number
+}
+
+/** The pages of a server list: each answer's `content` read item by item, its `totalElements` as the total. */
+export function listPages<T>(
+  fetchPage: (page: number) => Promise<ListResultModel>,
+  readItem: (json: unknown) => T,
+): (page: number) => Promise<ReadPage<T>> {
+  return async (page) => {
+    const result = await fetchPage(page)
+    return { items: readEach(result.content, readItem, '"content"'), total: totalOf(result) }
+  }
+}
+
 export interface PagedListOptions {
   /** Close the footer after the first page when it holds everything; otherwise it stays armed. */
   endOnFirstPage?: boolean
-  /** Where a failed load is reported; the interceptor has already shown it to the user. */
-  onError?: (error: unknown) => void
+  /**
+   * Runs each load and resolves whether it succeeded, never rejecting: a screen's lists load under the
+   * overlay and log a failure this way. Without it a failure goes to the debug log.
+   */
+  run?: (work: () => Promise<void>) => Promise<boolean>
+  /** A failed load before any answer leaves the list unknown rather than known to be empty. */
+  emptyOnlyWhenAnswered?: boolean
+}
+
+async function runQuietly(work: () => Promise<void>): Promise<boolean> {
+  try {
+    await work()
+    return true
+  } catch (error) {
+    LogD(error)
+    return false
+  }
 }
 
 /**
  * A list loaded page by page. A failed load keeps the items and closes the footer until the next
  * pull-down, as does an empty later page whatever the total claims: the footer asks by itself while
- * it is in view, and must neither skip a failed page nor keep asking.
+ * it is in view, and must neither skip a failed page nor keep asking. A list that comes whole in one
+ * answer is the one-page form (`PagedList.onePage`): its only page holds everything and it has no footer.
  */
 export class PagedList<T> extends Observable {
   private current: PageState<T> = { items: [], page: 0, hasMore: true, failed: false, loaded: false }
   private generation = 0
-  private pending: Promise<void> | undefined
+  private pending: Promise<boolean> | undefined
 
   constructor(
-    private readonly fetchPage: (page: number) => Promise<ListResultModel>,
-    private readonly readItem: (json: unknown) => T,
+    private readonly readPage: (page: number) => Promise<ReadPage<T>>,
     private readonly options: PagedListOptions = {},
+    /** The one-page form: no footer, and nothing to load beyond the first page. */
+    readonly onePage = false,
   ) {
     super()
+  }
+
+  static onePage<T>(
+    fetch: () => Promise<readonly T[]>,
+    options: Omit<PagedListOptions, 'endOnFirstPage'> = {},
+  ): PagedList<T> {
+    const readAll = async () => {
+      const items = await fetch()
+      return { items, total: items.length }
+    }
+    return new PagedList(readAll, { ...options, endOnFirstPage: true }, true)
   }
 
   get state(): PageState<T> {
     return this.current
   }
 
-  /** Loads page 0 in place of the items; a load still running is superseded. */
-  refresh(): Promise<void> {
+  /**
+   * Loads page 0 in place of the items; a load still running is superseded. Resolves whether this
+   * load's answer is the one shown.
+   */
+  refresh(): Promise<boolean> {
     return this.start(0, [])
   }
 
   /** Loads the next page and appends it; while a load is running, waits for that one instead. */
-  loadMore(): Promise<void> {
+  loadMore(): Promise<boolean> {
+    if (this.onePage) return Promise.resolve(false)
     return this.pending ?? this.start(this.current.page + 1, this.current.items)
   }
 
@@ -75,7 +123,7 @@ export class PagedList<T> extends Observable {
     this.publish({ ...this.current, items: change(this.current.items) })
   }
 
-  private start(page: number, before: readonly T[]): Promise<void> {
+  private start(page: number, before: readonly T[]): Promise<boolean> {
     const generation = ++this.generation
     const pending = this.load(generation, page, before).finally(() => {
       if (this.generation === generation) this.pending = undefined
@@ -84,34 +132,26 @@ export class PagedList<T> extends Observable {
     return pending
   }
 
-  private async load(generation: number, page: number, before: readonly T[]): Promise<void> {
+  private async load(generation: number, page: number, before: readonly T[]): Promise<boolean> {
     const closesWhenFull = page > 0 || this.options.endOnFirstPage === true
-    let loaded: { read: readonly T[]; total: number } | undefined
-    try {
-      const result = await this.fetchPage(page)
-      loaded = { read: readEach(result.content, this.readItem, '"content"'), total: totalOf(result) }
-    } catch (error) {
-      if (generation === this.generation) (this.options.onError ?? LogD)(error)
+    let read: ReadPage<T> | undefined
+    const ok = await (this.options.run ?? runQuietly)(async () => {
+      read = await this.readPage(page)
+    })
+    if (generation !== this.generation) return false
+    if (!ok || !read) {
+      const loaded = this.current.loaded || !this.options.emptyOnlyWhenAnswered
+      this.publish({ items: this.current.items, page, hasMore: false, failed: true, loaded })
+      return false
     }
-    if (generation !== this.generation) return
-    if (!loaded) {
-      this.publish({ items: this.current.items, page, hasMore: false, failed: true, loaded: true })
-      return
-    }
-    const items = [...before, ...loaded.read]
-    const hasMore = !closesWhenFull || (items.length < loaded.total && (page === 0 || loaded.read.length > 0))
+    const items = [...before, ...read.items]
+    const hasMore = !closesWhenFull || (items.length < read.total && (page === 0 || read.items.length > 0))
     this.publish({ items, page, hasMore, failed: false, loaded: true })
+    return true
   }
 
   private publish(state: PageState<T>): void {
     this.current = state
     this.changed()
   }
-}
-
-/** A `PagedList` made once for the screen, and its state, redrawn on every change. */
-export function usePagedList<T>(create: () => PagedList<T>): [PageState<T>, PagedList<T>] {
-  const [list] = useState(create)
-  const state = useSyncExternalStore(list.subscribe, () => list.state)
-  return [state, list]
 }

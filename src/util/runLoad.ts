@@ -6,6 +6,8 @@ export interface LoadOptions {
   overlay?: string | false
   /** True once the screen that started the work has gone: it then shows, hides and logs nothing. */
   isClosed?: () => boolean
+  /** Leaves a failure out of the log too, where the interceptor's notice is all a screen says of it. */
+  quiet?: boolean
 }
 
 /**
@@ -18,14 +20,14 @@ export async function runLoad(
   work: () => Promise<void>,
   options: LoadOptions = {},
 ): Promise<boolean> {
-  const { overlay = 'loading...', isClosed = () => false } = options
+  const { overlay = 'loading...', isClosed = () => false, quiet = false } = options
   const shown = overlay !== false && !isClosed()
   const showing = shown ? display(overlay) : undefined
   try {
     await work()
     return !isClosed()
   } catch (error) {
-    if (!isClosed()) console.error(tag, printable(error))
+    if (!quiet && !isClosed()) console.error(tag, printable(error))
     return false
   } finally {
     // Only the showing this work joined: a later one belongs to loads that are still running.

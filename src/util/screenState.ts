@@ -48,6 +48,11 @@ export abstract class ScreenState extends Observable {
     return runLoad(tag, work, { ...options, isClosed: () => this.isClosed })
   }
 
+  /** How this screen's lists run each load (`PagedList`'s `run`): as its other loads, under the overlay. */
+  protected listLoads(tag: string, options: Omit<LoadOptions, 'isClosed'> = {}) {
+    return (work: () => Promise<void>) => this.load(tag, work, options)
+  }
+
   /**
    * The same calls (a plain object of async functions), except that once the screen has closed
    * none is made and no answer comes back: the await fails with `ScreenClosedError` instead.

@@ -1,7 +1,6 @@
 import { InfiniteScroll } from 'antd-mobile'
-import { memo, useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import { memo, useSyncExternalStore, type ReactNode, type Ref } from 'react'
 import { pageSize, type PageState, type PagedList } from '../http/paging'
-import { runLoad } from '../util/runLoad'
 import { ListEmptyWidget, type ListEmptyWidgetProps } from './listEmptyWidget'
 import styles from './pagedListView.module.css'
 import { PullDown } from './pullDown'
@@ -11,20 +10,27 @@ export interface PagedListViewProps<T> {
   list: PagedList<T>
   renderItem: (item: T, index: number) => ReactNode
   itemKey: (item: T, index: number) => string
-  /** Names the first load in the log. */
-  tag: string
   /** What shows when the list holds nothing. */
   empty?: ListEmptyWidgetProps
-  /** Loads the first page with the loading overlay when the list is first drawn (the default). */
-  loadOnOpen?: boolean
+  /** Where a pull-down reloads the list: always, only while it holds rows, or never. */
+  pullDown?: 'always' | 'whenFilled' | 'never'
+  /** Drawn above the rows; a list with a header is never shown as empty. */
+  header?: ReactNode
+  /** Every row drawn at once, for a list that is scrolled to a row by its offset. */
+  allRows?: boolean
   /**
    * Keeps the rows in chunks of a page each, which the browser neither lays out nor paints while they
    * are off the screen: for long lists whose rows draw nothing outside their own box.
    */
   chunked?: boolean
-  /** Runs besides reloading page 0 on a pull-down. */
-  onRefresh?: () => void | Promise<void>
+  /** Draws the rows as a list, `ul` of `li`, for screen readers: its name and the class of its items. */
+  asList?: { label?: string; itemClassName?: string }
+  /** Lays out the rows (their gaps, a grid) in place of the plain column. */
+  itemsClassName?: string
+  /** The element that scrolls. */
+  scrollRef?: Ref<HTMLDivElement>
   className?: string
+  testId?: string
 }
 
 export const footerTexts = {
@@ -42,45 +48,70 @@ function Footer({ state }: { state: PageState<unknown> }) {
   )
 }
 
-type RowProps<T> = { item: T; index: number; render: (item: T, index: number) => ReactNode }
-const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
-  return <>{render(item, index)}</>
+type RowProps<T> = {
+  item: T
+  index: number
+  render: (item: T, index: number) => ReactNode
+  asList: PagedListViewProps<T>['asList']
+}
+const Row = memo(function Row<T>({ item, index, render, asList }: RowProps<T>) {
+  return asList ? <li className={asList.itemClassName}>{render(item, index)}</li> : <>{render(item, index)}</>
 }) as <T>(props: RowProps<T>) => ReactNode
 
 /** The index ranges of `length` rows in chunks of `size`. */
 const chunksOf = (length: number, size: number): [number, number][] =>
   Array.from({ length: Math.ceil(length / size) }, (_, i) => [i * size, Math.min(length, (i + 1) * size)])
 
-type ItemsProps<T> = Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'itemKey' | 'empty' | 'chunked'>
+type ItemsProps<T> = Pick<
+  PagedListViewProps<T>,
+  'list' | 'renderItem' | 'itemKey' | 'empty' | 'header' | 'allRows' | 'chunked' | 'asList' | 'itemsClassName'
+>
 
 /** The rows and the footer: the part that is drawn again with each page. */
-function Items<T>({ list, renderItem, itemKey, empty, chunked = false }: ItemsProps<T>) {
+function Items<T>({
+  list,
+  renderItem,
+  itemKey,
+  empty,
+  header,
+  allRows = false,
+  chunked = false,
+  asList,
+  itemsClassName,
+}: ItemsProps<T>) {
   const state = useSyncExternalStore(list.subscribe, () => list.state)
-  const { drawn, complete, endMark } = useRowWindow(state.items.length)
-  const isEmpty = state.loaded && state.items.length === 0
+  const count = state.items.length
+  const rowWindow = useRowWindow(allRows ? 0 : count)
+  const drawn = allRows ? count : rowWindow.drawn
+  const isEmpty = state.loaded && count === 0 && !header
   const row = (item: T, index: number) => (
-    <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />
+    <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} asList={asList} />
   )
   const rows = state.items.slice(0, drawn)
+  const Rows = asList ? 'ul' : 'div'
   return (
     <>
       {isEmpty ? (
         <ListEmptyWidget {...empty} />
       ) : (
-        <div className={styles.items}>
-          {chunked
-            ? chunksOf(rows.length, pageSize).map(([from, to]) => (
-                <div key={from} className={styles.chunk}>
-                  {rows.slice(from, to).map((item, at) => row(item, from + at))}
-                </div>
-              ))
-            : rows.map(row)}
-          {endMark}
-        </div>
+        <>
+          {header}
+          <Rows className={itemsClassName ?? styles.items} aria-label={asList?.label}>
+            {chunked
+              ? chunksOf(rows.length, pageSize).map(([from, to]) => (
+                  <div key={from} className={styles.chunk}>
+                    {rows.slice(from, to).map((item, at) => row(item, from + at))}
+                  </div>
+                ))
+              : rows.map(row)}
+          </Rows>
+          {rowWindow.endMark}
+        </>
       )}
-      {/* The next page is asked for once every row of those at hand is drawn. */}
-      {state.loaded && complete && (!isEmpty || state.failed) && (
-        <InfiniteScroll loadMore={() => list.loadMore()} hasMore={state.hasMore}>
+      {/* The next page is asked for once every row of those at hand is drawn; an empty list whose
+          footer is still armed asks for none. */}
+      {!list.onePage && state.loaded && rowWindow.complete && (!isEmpty || !state.hasMore) && (
+        <InfiniteScroll loadMore={() => list.loadMore().then(() => undefined)} hasMore={state.hasMore}>
           {() => <Footer state={state} />}
         </InfiniteScroll>
       )}
@@ -89,41 +120,30 @@ function Items<T>({ list, renderItem, itemKey, empty, chunked = false }: ItemsPr
 }
 
 /**
- * A list loaded page by page: pull down reloads page 0, reaching the footer loads the next page.
- * After a failed load the footer stays closed and says so until the next pull-down; the items
- * already shown stay. A screen supplies the list (its request and record reader) and its row.
+ * The one view of every list, paged or whole: a pull-down reloads page 0 and, in a paged list,
+ * reaching the footer loads the next page. After a failed page the footer stays closed and says so
+ * until the next pull-down; the items already shown stay. The screen's state owns the list, starts
+ * its first load and runs every load under the overlay, so the pull lets go at once.
  */
 export function PagedListView<T>({
   list,
-  renderItem,
-  itemKey,
-  tag,
-  empty,
-  loadOnOpen = true,
-  chunked,
-  onRefresh,
+  pullDown = 'always',
+  scrollRef,
   className,
+  testId,
+  ...items
 }: PagedListViewProps<T>) {
-  useEffect(() => {
-    if (!loadOnOpen) return
-    let closed = false
-    void runLoad(tag, () => list.refresh(), { isClosed: () => closed })
-    return () => {
-      closed = true
-    }
-  }, [list, loadOnOpen, tag])
-
-  const refresh = useCallback(
-    () => Promise.all([list.refresh(), onRefresh?.()]).then(() => undefined),
-    [list, onRefresh],
-  )
-
+  const filled = useSyncExternalStore(list.subscribe, () => list.state.items.length > 0)
+  const pulls = pullDown === 'always' || (pullDown === 'whenFilled' && filled)
   // The pull-down is not drawn again with each page: only the rows are.
+  const rows = <Items list={list} {...items} />
   return (
-    <div className={[styles.scroll, className].filter(Boolean).join(' ')}>
-      <PullDown onPull={refresh}>
-        <Items list={list} renderItem={renderItem} itemKey={itemKey} empty={empty} chunked={chunked} />
-      </PullDown>
+    <div
+      ref={scrollRef}
+      className={[styles.scroll, className].filter(Boolean).join(' ')}
+      data-testid={testId}
+    >
+      {pulls ? <PullDown onPull={() => void list.refresh()}>{rows}</PullDown> : rows}
     </div>
   )
 }

@@ -1,13 +1,15 @@
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useRef, useState, type RefObject } from 'react'
 import { getAllProjects, getAssetAudited } from '../../http/api'
-import { loadPinyinInitials } from '../../model/projectListItemModel'
+import type { Org } from '../../model/houseListItem'
+import { loadPinyinInitials, type ProjectListItemModel } from '../../model/projectListItemModel'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useUserLogic } from '../../store/user/useUserLogic'
+import { useObservable } from '../../util/observable'
 import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { ServerText } from '../../widget/common'
-import { ListEmptyWidget } from '../../widget/listEmptyWidget'
+import { PagedListView } from '../../widget/pagedListView'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { cityLevel, jumpOffset } from './cityIndex'
 import { CheckIcon } from '../../widget/icons'
@@ -17,6 +19,81 @@ import { SelectOrgState } from './selectOrgState'
 
 /** The tick beside the current community. */
 const currentMark = { role: 'img', 'aria-hidden': false, 'aria-label': '当前小区' } as const
+
+type Choose = (choice: { id: string; name: string }) => void
+
+function BoundSection({
+  bound,
+  currentId,
+  onChoose,
+  sectionRef,
+}: {
+  bound: readonly Org[]
+  currentId: string
+  onChoose: Choose
+  sectionRef: RefObject<HTMLDivElement>
+}) {
+  return (
+    <div ref={sectionRef} className={styles.boundSection}>
+      <h2 className={styles.boundLabel}>已绑定小区</h2>
+      <div className={styles.boundCards}>
+        {bound.map((org) => (
+          <button
+            key={org.id}
+            type="button"
+            className={styles.boundCard}
+            style={boundCardBackground}
+            aria-pressed={org.id === currentId}
+            onClick={() => onChoose(org)}
+          >
+            <span className={styles.boundName}>
+              <ServerText text={org.name} />
+            </span>
+            {org.id === currentId && (
+              <span className={styles.badge}>
+                <CheckIcon size={10} {...currentMark} />
+              </span>
+            )}
+          </button>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+function ProjectRow({
+  row,
+  currentId,
+  onChoose,
+}: {
+  row: ProjectListItemModel
+  currentId: string
+  onChoose: Choose
+}) {
+  if (row.type === cityLevel) {
+    return (
+      <div className={styles.cityRow} data-city={row.cityPinyin}>
+        <ServerText text={row.city} />
+      </div>
+    )
+  }
+  return (
+    <button
+      type="button"
+      className={styles.orgRow}
+      aria-pressed={row.id === currentId}
+      onClick={() => onChoose(row)}
+    >
+      <span className={styles.orgName}>
+        <ServerText text={row.name} />
+      </span>
+      {row.id === currentId && <CheckIcon size={16} className={styles.check} {...currentMark} />}
+    </button>
+  )
+}
+
+const boundCardBackground = { backgroundImage: `url(${StringExt.img('binded_asset_bg', 'home')})` }
+const empty = { text: '暂无数据', image: StringExt.img('list_empty'), topSpace: 96 }
 
 /** Chooses the community the app works in; the home tab hears of it and the screen closes. */
 export function SelectOrg() {
@@ -28,7 +105,10 @@ export function SelectOrg() {
         api: { getAssetAudited, getAllProjects, loadPinyinInitials },
       }),
   )
-  const { bound, rows, letters, loaded } = state
+  // The index bar and its jumps read the rows too.
+  useObservable(state.list)
+  const { bound, rows, letters } = state
+  const choose = useCallback((choice: { id: string; name: string }) => state.back(choice), [state])
   const [currentLetter, setCurrentLetter] = useState(-1)
   const list = useRef<HTMLDivElement>(null)
   const boundSection = useRef<HTMLDivElement>(null)
@@ -49,69 +129,36 @@ export function SelectOrg() {
     [letters, rows],
   )
 
-  const empty = loaded && bound.length === 0 && rows.length === 0
-
   return (
     <div className={styles.screen}>
       <VelmAppBar title="选择小区" />
       <div className={styles.listArea}>
-        {empty ? (
-          <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
-        ) : (
-          <div ref={list} className={styles.list} data-testid="org-list">
-            <div className={styles.listHeader}>
-              {bound.length > 0 && (
-                <div ref={boundSection} className={styles.boundSection}>
-                  <h2 className={styles.boundLabel}>已绑定小区</h2>
-                  <div className={styles.boundCards}>
-                    {bound.map((org) => (
-                      <button
-                        key={org.id}
-                        type="button"
-                        className={styles.boundCard}
-                        style={{ backgroundImage: `url(${StringExt.img('binded_asset_bg', 'home')})` }}
-                        aria-pressed={org.id === orgState.id}
-                        onClick={() => state.back(org)}
-                      >
-                        <span className={styles.boundName}>
-                          <ServerText text={org.name} />
-                        </span>
-                        {org.id === orgState.id && (
-                          <span className={styles.badge}>
-                            <CheckIcon size={10} {...currentMark} />
-                          </span>
-                        )}
-                      </button>
-                    ))}
-                  </div>
-                </div>
-              )}
-              {rows.length > 0 && <div className={styles.othersBar}>其他小区</div>}
-            </div>
-            {rows.map((row, index) =>
-              row.type === cityLevel ? (
-                <div key={`city-${index}`} className={styles.cityRow} data-city={row.cityPinyin}>
-                  <ServerText text={row.city} />
-                </div>
-              ) : (
-                <button
-                  key={`org-${index}`}
-                  type="button"
-                  className={styles.orgRow}
-                  aria-pressed={row.id === orgState.id}
-                  onClick={() => state.back(row)}
-                >
-                  <span className={styles.orgName}>
-                    <ServerText text={row.name} />
-                  </span>
-                  {row.id === orgState.id && (
-                    <CheckIcon size={16} className={styles.check} {...currentMark} />
-                  )}
-                </button>
-              ),
-            )}
-          </div>
-        )}
+        <PagedListView
+          list={state.list}
+          pullDown="never"
+          allRows
+          scrollRef={list}
+          className={styles.list}
+          testId="org-list"
+          header={
+            bound.length > 0 || rows.length > 0 ? (
+              <div className={styles.listHeader}>
+                {bound.length > 0 && (
+                  <BoundSection
+                    bound={bound}
+                    currentId={orgState.id}
+                    onChoose={choose}
+                    sectionRef={boundSection}
+                  />
+                )}
+                {rows.length > 0 && <div className={styles.othersBar}>其他小区</div>}
+              </div>
+            ) : undefined
+          }
+          itemKey={(row, index) => `${row.type}-${index}`}
+          renderItem={(row) => <ProjectRow row={row} currentId={orgState.id} onChoose={choose} />}
+          empty={empty}
+        />
         {currentLetter >= 0 && currentLetter < letters.length && (
           <div className={styles.letterStrip} data-testid="letter-strip">
             {letters[currentLetter]}

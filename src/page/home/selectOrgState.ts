@@ -2,6 +2,7 @@ import { HomeRefreshEvent, HomeRefreshType } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
 import type * as api from '../../http/api'
 import type { Org } from '../../model/houseListItem'
+import { PagedList } from '../../http/paging'
 import type { PinyinInitials, ProjectListItemModel } from '../../model/projectListItemModel'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import type { UserLogic } from '../../store/user/logic'
@@ -26,10 +27,9 @@ export interface SelectOrgServices {
 /** The communities to choose from: the user's bound ones first, then the others by city. */
 export class SelectOrgState extends ScreenState {
   bound: readonly Org[] = []
-  rows: readonly ProjectListItemModel[] = []
+  /** The other communities under their city headers; the bound ones head the list. */
+  readonly list = PagedList.onePage(() => this.getBinded(), { run: this.listLoads('community list') })
   letters: readonly string[] = []
-  /** The load has ended, so empty lists mean there is nothing to choose. */
-  loaded = false
 
   private readonly api: SelectOrgApi
   private initials: Promise<PinyinInitials> | undefined
@@ -54,33 +54,35 @@ export class SelectOrgState extends ScreenState {
     GlobalEventBus.fire(new HomeRefreshEvent(HomeRefreshType.ANNOUNCEMENT))
   }
 
-  getDatas(): Promise<boolean> {
-    return this.load('community list', async () => {
-      try {
-        await this.getBinded()
-      } finally {
-        this.loaded = true
-        this.changed()
-      }
-    })
+  get rows(): readonly ProjectListItemModel[] {
+    return this.list.state.items
   }
 
-  async getBinded(): Promise<void> {
+  get loaded(): boolean {
+    return this.list.state.loaded
+  }
+
+  getDatas(): Promise<boolean> {
+    return this.list.refresh()
+  }
+
+  /** The bound communities are shown at once, before the others are asked for. */
+  async getBinded(): Promise<readonly ProjectListItemModel[]> {
     this.bound = boundOrgs(await this.api.getAssetAudited())
     this.changed()
-    await this.getAll(new Set(this.bound.map((org) => org.id)))
+    return this.getAll(new Set(this.bound.map((org) => org.id)))
   }
 
-  async getAll(boundIds: ReadonlySet<string>): Promise<void> {
+  async getAll(boundIds: ReadonlySet<string>): Promise<readonly ProjectListItemModel[]> {
     const projects = await this.api.getAllProjects()
     const { rows, letters } = buildCityIndex(
       projects,
       boundIds,
       await (this.initials ?? this.api.loadPinyinInitials()),
     )
-    this.rows = rows
     this.letters = letters
     this.changed()
+    return rows
   }
 
   /** Makes the choice current at once; the home tab hears of it and the screen closes a moment later. */

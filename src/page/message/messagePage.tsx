@@ -61,7 +61,6 @@ export function MessagePage() {
       <VelmAppBar title="消息通知" actionText="一键已读" onAction={() => void state.readAll()} />
       <PagedListView
         list={state.list}
-        tag="message list"
         renderItem={renderItem}
         itemKey={itemKey}
         empty={empty}

@@ -36,7 +36,6 @@ function setup(all: Record<string, unknown>[]) {
   const user = new UserLogic()
   const open = vi.fn()
   const state = new MessagePageState({ api, user, open })
-  state.open()
   return { state, api, calls, user, open }
 }
 
@@ -46,9 +45,10 @@ const many = (count: number) =>
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}))
 
 describe('MessagePageState paging', () => {
-  it('asks for pages of 10 newest first, probes after each page, and ends at a total of 25', async () => {
+  it('asks for pages of 10 newest first from the opening on, probes after each page, and ends at a total of 25', async () => {
     const { state, calls, user } = setup(many(25))
-    await state.list.refresh()
+    state.open()
+    await vi.waitFor(() => expect(state.list.state.loaded).toBe(true))
     expect(calls).toEqual([
       'list {"size":10,"page":0,"sort":"timestamp,desc"}',
       'list {"size":1,"page":0,"isRead":"0"}',

@@ -1,5 +1,5 @@
 import type * as api from '../../http/api'
-import { pageSize, PagedList } from '../../http/paging'
+import { listPages, pageSize, PagedList } from '../../http/paging'
 import type { ListResultModel } from '../../model/listResultModel'
 import { NotificationItemModel } from '../../model/notificationItemModel'
 import type { UserLogic } from '../../store/user/logic'
@@ -27,9 +27,14 @@ export class MessagePageState extends ScreenState {
 
   constructor(private readonly services: MessageServices) {
     super()
-    this.list = new PagedList((page) => this.getDatas(page), NotificationItemModel.fromJson, {
-      onError: (error) => console.error('message list', printable(error)),
-    })
+    this.list = new PagedList(
+      listPages((page) => this.getDatas(page), NotificationItemModel.fromJson),
+      { run: this.listLoads('message list') },
+    )
+  }
+
+  protected override opened(): void {
+    void this.list.refresh()
   }
 
   /** One page, then the unread probe; a failed probe leaves the page as loaded. */

@@ -6,40 +6,39 @@ import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { showToast } from '../../util/toast'
 import { ServerText } from '../../widget/common'
-import { ListEmptyWidget } from '../../widget/listEmptyWidget'
-import { PullDown } from '../../widget/pullDown'
-import { useRowWindow } from '../../widget/rowWindow'
+import { PagedListView } from '../../widget/pagedListView'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './vigilMonitor.module.css'
 import { VigilMonitorState, type _itemModel } from './vigilMonitorState'
 
-function _buildItem(state: VigilMonitorState, item: _itemModel, index: number) {
+function CameraCard({ item, state }: { item: _itemModel; state: VigilMonitorState }) {
   const { online } = item
   return (
-    <li key={index} className={styles.cell}>
-      <button type="button" className={styles.card} onClick={() => state.tapItem(item)}>
-        <span className={styles.title}>
-          <span
-            className={styles.dot}
-            style={{ background: online ? 'var(--lanqi-color-online)' : 'var(--lanqi-color-offline)' }}
-            aria-hidden
-          />
-          <span className={styles.name}>
-            <ServerText text={item.name} />
-          </span>
+    <button type="button" className={styles.card} onClick={() => state.tapItem(item)}>
+      <span className={styles.title}>
+        <span
+          className={styles.dot}
+          style={{ background: online ? 'var(--lanqi-color-online)' : 'var(--lanqi-color-offline)' }}
+          aria-hidden
+        />
+        <span className={styles.name}>
+          <ServerText text={item.name} />
         </span>
-        {online ? (
-          <img className={styles.preview} src={StringExt.img('video_pre', 'monitor')} alt="在线" />
-        ) : (
-          <span className={`${styles.preview} ${styles.offline}`}>
-            <img src={StringExt.img('video_fail', 'monitor')} alt="" width={30} />
-            视频链接异常
-          </span>
-        )}
-      </button>
-    </li>
+      </span>
+      {online ? (
+        <img className={styles.preview} src={StringExt.img('video_pre', 'monitor')} alt="在线" />
+      ) : (
+        <span className={`${styles.preview} ${styles.offline}`}>
+          <img src={StringExt.img('video_fail', 'monitor')} alt="" width={30} />
+          视频链接异常
+        </span>
+      )}
+    </button>
   )
 }
+
+const empty = { text: '暂无视频', image: StringExt.img('video_list_empty'), topSpace: 96 }
+const asList = { itemClassName: styles.cell }
 
 function createState(): VigilMonitorState {
   return new VigilMonitorState({
@@ -50,37 +49,21 @@ function createState(): VigilMonitorState {
   })
 }
 
-function Cameras({ state }: { state: VigilMonitorState }) {
-  const { drawn, endMark } = useRowWindow(state.list.length)
-  return (
-    <>
-      <ul className={styles.grid}>
-        {state.list.slice(0, drawn).map((item, index) => _buildItem(state, item, index))}
-      </ul>
-      {endMark}
-    </>
-  )
-}
-
 /** The cameras of the current community, with their online state. */
 export function VigilMonitor() {
   const state = useScreenState(createState)
-  const empty = state.loaded && state.list.length === 0
   return (
     <div className={styles.page}>
       <VelmAppBar title="守望窗" />
-      <div className={styles.body}>
-        {/* The overlay covers the load, so the pull lets go at once. */}
-        <PullDown onPull={() => void state.getData()}>
-          <div className={styles.column}>
-            {empty ? (
-              <ListEmptyWidget text="暂无视频" image={StringExt.img('video_list_empty')} topSpace={96} />
-            ) : (
-              <Cameras state={state} />
-            )}
-          </div>
-        </PullDown>
-      </div>
+      {/* The overlay covers the load, so the pull lets go at once. */}
+      <PagedListView
+        list={state.list}
+        itemKey={(_, index) => String(index)}
+        renderItem={(item) => <CameraCard item={item} state={state} />}
+        empty={empty}
+        asList={asList}
+        itemsClassName={styles.grid}
+      />
     </div>
   )
 }

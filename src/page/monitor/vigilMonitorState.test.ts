@@ -55,10 +55,10 @@ describe('the camera list', () => {
   it('loads the community that is current at each load', async () => {
     const { state, user } = make()
     state.open()
-    await vi.waitFor(() => expect(state.list.map((c) => c.device.id)).toEqual(['c1', 'c2']))
+    await vi.waitFor(() => expect(state.cameras.map((c) => c.device.id)).toEqual(['c1', 'c2']))
     user.setOrgState('B', '乙苑')
     expect(await state.getData()).toBe(true)
-    expect(state.list.map((c) => c.device.id)).toEqual(['c3'])
+    expect(state.cameras.map((c) => c.device.id)).toEqual(['c3'])
     expect(api.getMonitorList.mock.calls).toEqual([['A'], ['B']])
   })
 
@@ -76,7 +76,7 @@ describe('the camera list', () => {
     await state.getData()
     breakIt()
     await state.getData()
-    expect(state.list.map((c) => c.device.id)).toEqual(['c1', 'c2'])
+    expect(state.cameras.map((c) => c.device.id)).toEqual(['c1', 'c2'])
     expect(state.loaded).toBe(true)
     expect(error).not.toHaveBeenCalled()
   })
@@ -84,7 +84,7 @@ describe('the camera list', () => {
   it('answers a tap on an offline camera with the toast, and opens the video of an online one', async () => {
     const { state, openVideo } = make()
     await state.getData()
-    const [online, offline] = state.list
+    const [online, offline] = state.cameras
     state.tapItem(offline)
     expect(toast).toHaveBeenCalledExactlyOnceWith(offlineToast)
     expect(openVideo).not.toHaveBeenCalled()

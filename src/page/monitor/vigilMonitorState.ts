@@ -1,7 +1,8 @@
 import type * as api from '../../http/api'
+import { PagedList } from '../../http/paging'
 import { asMap, readEach, readRecord, readText } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
-import { ScreenClosedError, ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../util/screenState'
 
 /** The camera device of a list entry. */
 export class _Device {
@@ -58,9 +59,17 @@ export const offlineToast = '视频连接异常，请稍后重试.....'
 
 /** The cameras of the current community, loaded when the screen opens and on each pull-down. */
 export class VigilMonitorState extends ScreenState {
-  list: readonly _itemModel[] = []
-  /** A load has ended, so an empty list means there are no cameras. */
-  loaded = false
+  /**
+   * The cameras of the community current at each load. A failure keeps the list as it was and is not
+   * logged: the interceptor has already told the user.
+   */
+  readonly list = PagedList.onePage(
+    async () => {
+      const answer = await this.api.getMonitorList(this.services.user.orgState.id)
+      return readEach(answer.content, _itemModel.fromJson, 'the cameras')
+    },
+    { run: this.listLoads('monitor list', { quiet: true }) },
+  )
   private readonly api: VigilMonitorApi
 
   constructor(private readonly services: VigilMonitorServices) {
@@ -72,22 +81,16 @@ export class VigilMonitorState extends ScreenState {
     void this.getData()
   }
 
-  /**
-   * The list of the community current at this moment. A failure keeps the list as it was and is not
-   * logged: the interceptor has already told the user.
-   */
+  get cameras(): readonly _itemModel[] {
+    return this.list.state.items
+  }
+
+  get loaded(): boolean {
+    return this.list.state.loaded
+  }
+
   getData(): Promise<boolean> {
-    return this.load('monitor list', async () => {
-      try {
-        const answer = await this.api.getMonitorList(this.services.user.orgState.id)
-        this.list = readEach(answer.content, _itemModel.fromJson, 'the cameras')
-      } catch (error) {
-        if (error instanceof ScreenClosedError) throw error
-      } finally {
-        this.loaded = true
-        this.changed()
-      }
-    })
+    return this.list.refresh()
   }
 
   /** A tap on a card: an offline camera only says so; an online one opens its live video. */

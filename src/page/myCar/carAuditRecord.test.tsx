@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { renderScreen } from '../../test/renderScreen'
 import { StatusSash } from '../../widget/statusSash'
 import * as api from '../../http/api'
-import { CarAuditRecord, fetchCarApplications } from './carAuditRecord'
+import { CarAuditRecord } from './carAuditRecord'
+import { fetchCarApplications } from './carAuditRecordState'
 
 vi.mock('../../http/api', () => ({ getApplication: vi.fn() }))
 

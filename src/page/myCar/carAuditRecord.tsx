@@ -1,24 +1,14 @@
-import * as api from '../../http/api'
-import type { QueryParameters } from '../../http/http'
-import { PagedList, pageSize, usePagedList } from '../../http/paging'
-import { CarApplyListItemModel } from '../../model/carApplyListItemModel'
-import { ListResultModel } from '../../model/listResultModel'
+import type { CarApplyListItemModel } from '../../model/carApplyListItemModel'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
+import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { ServerText } from '../../widget/common'
 import { PagedListView } from '../../widget/pagedListView'
 import { StatusSash } from '../../widget/statusSash'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './carAuditRecord.module.css'
+import { CarAuditRecordState } from './carAuditRecordState'
 import layout from './carScreen.module.css'
-
-/** One page of the user's vehicle applications, newest first. */
-export async function fetchCarApplications(
-  page: number,
-  getApplication: (query: QueryParameters) => Promise<unknown> = api.getApplication,
-): Promise<ListResultModel> {
-  return ListResultModel.fromJson(await getApplication({ type: 'vehicle', size: pageSize, page }))
-}
 
 function RecordCard({ record }: { record: CarApplyListItemModel }) {
   return (
@@ -41,20 +31,19 @@ function RecordCard({ record }: { record: CarApplyListItemModel }) {
   )
 }
 
+const empty = { text: '暂无数据', image: StringExt.img('list_empty'), topSpace: 96 }
+
 /** The user's vehicle applications with their review status; a tap opens one. */
 export function CarAuditRecord() {
-  const [, list] = usePagedList(
-    () => new PagedList((page) => fetchCarApplications(page), CarApplyListItemModel.fromJson),
-  )
+  const state = useScreenState(() => new CarAuditRecordState())
   return (
     <div className={layout.screen}>
       <VelmAppBar title="车辆认证记录" />
       <PagedListView
-        list={list}
-        tag="car applications"
+        list={state.list}
         itemKey={(record) => record.id}
         renderItem={(record) => <RecordCard record={record} />}
-        empty={{ text: '暂无数据', image: StringExt.img('list_empty'), topSpace: 96 }}
+        empty={empty}
       />
     </div>
   )

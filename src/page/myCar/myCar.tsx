@@ -11,9 +11,7 @@ import { showWarnToast } from '../../util/toast'
 import { ServerText } from '../../widget/common'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { ForwardArrowIcon } from '../../widget/icons'
-import { ListEmptyWidget } from '../../widget/listEmptyWidget'
-import { PullDown } from '../../widget/pullDown'
-import { useRowWindow } from '../../widget/rowWindow'
+import { PagedListView } from '../../widget/pagedListView'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './myCar.module.css'
 import layout from './carScreen.module.css'
@@ -44,21 +42,8 @@ function CarCard({ car, onDelete }: { car: CarListItemModel; onDelete: () => voi
   )
 }
 
-function Cars({ state }: { state: MyCarState }) {
-  const { drawn, endMark } = useRowWindow(state.cars.length)
-  return (
-    <>
-      <ul className={styles.cars} aria-label="车辆">
-        {state.cars.slice(0, drawn).map((car) => (
-          <li key={car.id}>
-            <CarCard car={car} onDelete={() => state.askDelete(car)} />
-          </li>
-        ))}
-      </ul>
-      {endMark}
-    </>
-  )
-}
+const empty = { text: '暂无数据', image: StringExt.img('list_empty'), topSpace: 96 }
+const asList = { label: '车辆' }
 
 /** The user's cars in the current community: details on a tap, removal by a swipe. */
 export function MyCar() {
@@ -71,7 +56,6 @@ export function MyCar() {
         confirm: (text, onConfirm) => showConfirmDialog(text, onConfirm),
       }),
   )
-  const empty = state.loaded && state.cars.length === 0
   return (
     <div className={layout.screen}>
       <VelmAppBar
@@ -79,16 +63,14 @@ export function MyCar() {
         actionText="车辆认证记录"
         onAction={() => VelmRouterManager.push('carAuditRecord')}
       />
-      <div className={layout.body}>
-        {/* The reload shows the loading overlay, so the pull lets go at once. */}
-        <PullDown onPull={() => void state.getDatas()}>
-          {empty ? (
-            <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
-          ) : (
-            <Cars state={state} />
-          )}
-        </PullDown>
-      </div>
+      <PagedListView
+        list={state.list}
+        itemKey={(car) => car.id}
+        renderItem={(car) => <CarCard car={car} onDelete={() => state.askDelete(car)} />}
+        empty={empty}
+        asList={asList}
+        itemsClassName={styles.cars}
+      />
       <div className={layout.footer}>
         <FormSubmitButton text="继续添加车辆" onPress={() => VelmRouterManager.push('addCar')} />
       </div>

@@ -1,4 +1,5 @@
 import type * as api from '../../http/api'
+import { PagedList } from '../../http/paging'
 import { CarListItemModel } from '../../model/carListItemModel'
 import { CurrentUser } from '../../model/currentUser'
 import { readEach } from '../../model/read'
@@ -26,9 +27,15 @@ export const confirmDeleteText = (car: CarListItemModel) =>
 
 /** The user's cars in the current community, and their removal. */
 export class MyCarState extends ScreenState {
-  cars: readonly CarListItemModel[] = []
-  /** A load has ended, so an empty list is known to be empty. */
-  loaded = false
+  /** Only when both the cars and the user came is the new list shown. */
+  readonly list = PagedList.onePage(
+    async () => {
+      const cars = this.getCars()
+      await allEnded([cars, this.getUserInfo()])
+      return cars
+    },
+    { run: this.listLoads('car list'), emptyOnlyWhenAnswered: true },
+  )
   /** The signed-in user's mobile number and registered name; sent only in a deletion. */
   userPhone = ''
   userRealName = ''
@@ -40,19 +47,21 @@ export class MyCarState extends ScreenState {
     this.api = this.whileOpen(services.api)
   }
 
+  get cars(): readonly CarListItemModel[] {
+    return this.list.state.items
+  }
+
+  get loaded(): boolean {
+    return this.list.state.loaded
+  }
+
   protected override opened(): void {
     void this.getDatas()
   }
 
-  /** Loads the cars and the user together; only when both came is the new list shown. */
+  /** Loads the cars and the user together. */
   getDatas(): Promise<boolean> {
-    return this.load('car list', async () => {
-      const cars = this.getCars()
-      await allEnded([cars, this.getUserInfo()])
-      this.cars = await cars
-      this.loaded = true
-      this.changed()
-    })
+    return this.list.refresh()
   }
 
   async getCars(): Promise<readonly CarListItemModel[]> {
@@ -91,8 +100,7 @@ export class MyCarState extends ScreenState {
         type: 'YHLX-ZHLX',
         vehicles: [{ id: car.id, plateNumber: car.plateNumber }],
       })
-      this.cars = this.cars.filter((held) => held.id !== car.id)
-      this.changed()
+      this.list.updateItems((cars) => cars.filter((held) => held.id !== car.id))
     })
   })
 }

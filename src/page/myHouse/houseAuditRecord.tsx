@@ -1,41 +1,17 @@
-import { getApplication } from '../../http/api'
-import { PagedList, pageSize, usePagedList } from '../../http/paging'
-import { HouseApplyListItemModel } from '../../model/houseApplyListItemModel'
-import { ListResultModel } from '../../model/listResultModel'
+import type { HouseApplyListItemModel } from '../../model/houseApplyListItemModel'
 import { getNameByUserType } from '../../util/index'
+import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { ServerText } from '../../widget/common'
 import { StatusSash } from '../../widget/statusSash'
 import { PagedListView } from '../../widget/pagedListView'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './houseAuditRecord.module.css'
-
-const fetchPage = async (page: number) =>
-  ListResultModel.fromJson(await getApplication({ type: 'resident', size: pageSize, page }))
-
-const createList = () => new PagedList(fetchPage, HouseApplyListItemModel.fromJson, { endOnFirstPage: true })
+import { HouseAuditRecordState } from './houseAuditRecordState'
 
 const cardBackground = { backgroundImage: `url(${StringExt.img('house_item_verify', 'myHouse')})` }
 
-/** The user's own house applications, newest first, for reading. */
-export function HouseAuditRecord() {
-  const [, list] = usePagedList(createList)
-  return (
-    <div className={styles.screen}>
-      <VelmAppBar title="房屋认证记录" />
-      <PagedListView
-        list={list}
-        tag="house application records"
-        className={styles.list}
-        itemKey={(item, index) => `${index}-${item.asset.id}-${item.createTime}`}
-        renderItem={(item) => _buildListItem(item)}
-        empty={{ text: '暂无数据', image: StringExt.img('list_empty'), topSpace: 96 }}
-      />
-    </div>
-  )
-}
-
-function _buildListItem(item: HouseApplyListItemModel) {
+function RecordCard({ item }: { item: HouseApplyListItemModel }) {
   return (
     <article className={styles.card} style={cardBackground}>
       <div className={styles.title}>
@@ -50,5 +26,24 @@ function _buildListItem(item: HouseApplyListItemModel) {
       <p className={styles.time}>时间：{item.createTime}</p>
       <StatusSash status={item.status} />
     </article>
+  )
+}
+
+const empty = { text: '暂无数据', image: StringExt.img('list_empty'), topSpace: 96 }
+
+/** The user's own house applications, newest first, for reading. */
+export function HouseAuditRecord() {
+  const state = useScreenState(() => new HouseAuditRecordState())
+  return (
+    <div className={styles.screen}>
+      <VelmAppBar title="房屋认证记录" />
+      <PagedListView
+        list={state.list}
+        className={styles.list}
+        itemKey={(item, index) => `${index}-${item.asset.id}-${item.createTime}`}
+        renderItem={(item) => <RecordCard item={item} />}
+        empty={empty}
+      />
+    </div>
   )
 }

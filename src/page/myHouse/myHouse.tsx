@@ -7,9 +7,7 @@ import { StringExt } from '../../util/stringExt'
 import { ServerText } from '../../widget/common'
 import { FormSubmitButton } from '../../widget/formSubmitButton'
 import { ForwardArrowIcon } from '../../widget/icons'
-import { ListEmptyWidget } from '../../widget/listEmptyWidget'
-import { PullDown } from '../../widget/pullDown'
-import { useRowWindow } from '../../widget/rowWindow'
+import { PagedListView } from '../../widget/pagedListView'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { houseDecision } from '../home/houseDecision'
 import styles from './myHouse.module.css'
@@ -37,26 +35,12 @@ function HouseCard({ house }: { house: HouseListItem }) {
   )
 }
 
-function Houses({ houses }: { houses: readonly HouseListItem[] }) {
-  const { drawn, endMark } = useRowWindow(houses.length)
-  return (
-    <>
-      <ul className={styles.list} aria-label="我的房屋">
-        {houses.slice(0, drawn).map((house) => (
-          <li key={house.id}>
-            <HouseCard house={house} />
-          </li>
-        ))}
-      </ul>
-      {endMark}
-    </>
-  )
-}
+const empty = { text: '暂无数据', image: StringExt.img('list_empty'), topSpace: 96 }
+const asList = { label: '我的房屋' }
 
 /** "我的房屋": the houses bound in the app, each leading to its members, and the way to add one. */
 export function MyHouse() {
   const state = useScreenState(() => new MyHouseState({ api: { getAssetAudited }, houseDecision }))
-  const { houses, loaded } = state
 
   return (
     <div className={styles.screen}>
@@ -65,15 +49,16 @@ export function MyHouse() {
         actionText="房屋认证记录"
         onAction={() => VelmRouterManager.push('houseAuditRecord')}
       />
-      <div className={styles.body}>
-        {houses.length > 0 ? (
-          <PullDown onPull={() => void state.getDatas()}>
-            <Houses houses={houses} />
-          </PullDown>
-        ) : (
-          loaded && <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
-        )}
-      </div>
+      {/* A user without a bound house is offered no pull-down. */}
+      <PagedListView
+        list={state.list}
+        pullDown="whenFilled"
+        itemKey={(house) => house.id}
+        renderItem={(house) => <HouseCard house={house} />}
+        empty={empty}
+        asList={asList}
+        itemsClassName={styles.list}
+      />
       <div className={styles.bottom}>
         <FormSubmitButton text="添加房屋" onPress={() => void state.addHouse()} />
       </div>

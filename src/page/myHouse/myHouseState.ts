@@ -1,6 +1,7 @@
 import { MyHouseEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
 import type * as api from '../../http/api'
+import { PagedList } from '../../http/paging'
 import type { HouseListItem } from '../../model/houseListItem'
 import { ScreenState } from '../../util/screenState'
 import { singleFlight } from '../../util/singleFlight'
@@ -15,9 +16,7 @@ export interface MyHouseServices {
 
 /** The houses bound to the user in the app, reloaded by every `MyHouseEvent`. */
 export class MyHouseState extends ScreenState {
-  houses: readonly HouseListItem[] = []
-  /** The first load has ended, so an empty list means the user has no bound house. */
-  loaded = false
+  readonly list = PagedList.onePage(() => this.api.getAssetAudited(), { run: this.listLoads('my houses') })
 
   private readonly api: MyHouseApi
   private unsubscribe: (() => void) | undefined
@@ -36,15 +35,16 @@ export class MyHouseState extends ScreenState {
     this.unsubscribe?.()
   }
 
+  get houses(): readonly HouseListItem[] {
+    return this.list.state.items
+  }
+
+  get loaded(): boolean {
+    return this.list.state.loaded
+  }
+
   getDatas(): Promise<boolean> {
-    return this.load('my houses', async () => {
-      try {
-        this.houses = await this.api.getAssetAudited()
-      } finally {
-        this.loaded = true
-        this.changed()
-      }
-    })
+    return this.list.refresh()
   }
 
   readonly addHouse = singleFlight(() => this.services.houseDecision('houseList'))

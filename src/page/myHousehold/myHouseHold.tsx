@@ -11,7 +11,7 @@ import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { showToast } from '../../util/toast'
 import { ServerText } from '../../widget/common'
-import { ListEmptyWidget } from '../../widget/listEmptyWidget'
+import { PagedListView } from '../../widget/pagedListView'
 import { useRowWindow } from '../../widget/rowWindow'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './myHouseHold.module.css'
@@ -68,8 +68,7 @@ function HouseCard({ card, state }: { card: HouseHoldItem; state: MyHouseHoldSta
       </div>
       <ul className={styles.rows}>
         {card.holds.slice(0, drawn).map((hold, index) => (
-          // The list's version in the key masks every row again whenever the list is drawn anew.
-          <li key={`${state.listVersion}-${index}`} className={styles.row}>
+          <li key={index} className={styles.row}>
             <span className={styles.type}>{getNameByUserType(hold.type)}</span>
             <MaskNamePhone name={hold.name} phone={hold.phone} myPhone={state.myPhone} />
             {state.canRemove(card, hold) && (
@@ -89,17 +88,7 @@ function HouseCard({ card, state }: { card: HouseHoldItem; state: MyHouseHoldSta
   )
 }
 
-function HouseCards({ state }: { state: MyHouseHoldState }) {
-  const { drawn, endMark } = useRowWindow(state.cards.length)
-  return (
-    <div className={styles.cards}>
-      {state.cards.slice(0, drawn).map((card) => (
-        <HouseCard key={card.id} card={card} state={state} />
-      ))}
-      {endMark}
-    </div>
-  )
-}
+const empty = { text: '暂无数据', image: StringExt.img('list_empty'), topSpace: 96 }
 
 /** "我的住户": who lives in one house, or in each of the user's houses. */
 export function MyHouseHold({ json }: ScreenProps<'myHouseHold'>) {
@@ -111,18 +100,19 @@ export function MyHouseHold({ json }: ScreenProps<'myHouseHold'>) {
         showToast,
       }),
   )
-  const { cards, loaded } = state
 
   return (
     <div className={styles.screen}>
       <VelmAppBar title="我的住户" />
-      <div className={styles.scroll}>
-        {cards.length > 0 ? (
-          <HouseCards state={state} />
-        ) : (
-          loaded && <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
-        )}
-      </div>
+      <PagedListView
+        list={state.list}
+        pullDown="never"
+        // The list's version in the key draws every card anew, its rows masked again.
+        itemKey={(card) => `${state.listVersion}-${card.id}`}
+        renderItem={(card) => <HouseCard card={card} state={state} />}
+        empty={empty}
+        itemsClassName={styles.cards}
+      />
     </div>
   )
 }

@@ -1,6 +1,7 @@
 import { HouseHoldListRefreshEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
 import type * as api from '../../http/api'
+import { PagedList } from '../../http/paging'
 import { HouseListItem } from '../../model/houseListItem'
 import { asMap, readEach, readText, readTextOr } from '../../model/read'
 import type { RouteArgs } from '../../navigator/routeArgs'
@@ -56,11 +57,9 @@ function readApartment(value: unknown): HouseHoldItem {
  * members; which row shows its name and phone in full is the row's own business.
  */
 export class MyHouseHoldState extends ScreenState {
-  cards: readonly HouseHoldItem[] = []
-  /** The load has ended, so no cards means nothing to show. */
-  loaded = false
-  /** Counts the redraws of the list: a new count masks every row again. */
-  listVersion = 0
+  readonly list = PagedList.onePage(() => (this.assetId !== '' ? this.oneHouse() : this.allHouses()), {
+    run: this.listLoads('household members'),
+  })
 
   readonly isOwner: boolean
   readonly assetId: string
@@ -92,16 +91,19 @@ export class MyHouseHoldState extends ScreenState {
     this.unsubscribe?.()
   }
 
+  get cards(): readonly HouseHoldItem[] {
+    return this.list.state.items
+  }
+
+  /** Moves on with each drawing of the list: a new value masks every row again. */
+  get listVersion(): number {
+    return this.list.getVersion()
+  }
+
+  /** A failed load leaves no card. */
   getDatas(): Promise<boolean> {
-    this.showCards([])
-    return this.load('household members', async () => {
-      try {
-        this.showCards(this.assetId !== '' ? await this.oneHouse() : await this.allHouses())
-      } finally {
-        this.loaded = true
-        this.changed()
-      }
-    })
+    this.list.updateItems(() => [])
+    return this.list.refresh()
   }
 
   private async oneHouse(): Promise<HouseHoldItem[]> {
@@ -138,12 +140,6 @@ export class MyHouseHoldState extends ScreenState {
     return readEach(map.residentApartments, readApartment, '"residentApartments"')
   }
 
-  private showCards(cards: readonly HouseHoldItem[]): void {
-    this.cards = cards
-    this.listVersion += 1
-    this.changed()
-  }
-
   canRemove(card: HouseHoldItem, hold: Holds): boolean {
     return card.isOwner && hold.phone !== this.myPhone
   }
@@ -162,8 +158,8 @@ export class MyHouseHoldState extends ScreenState {
       async () => {
         await this.api.moveOutResident([residentId])
         this.services.showToast('移除成功')
-        this.showCards(
-          this.cards.map((item) =>
+        this.list.updateItems((cards) =>
+          cards.map((item) =>
             item.id === card.id
               ? { ...item, holds: item.holds.filter((hold) => hold.id !== residentId) }
               : item,

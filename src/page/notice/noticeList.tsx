@@ -8,9 +8,7 @@ import { useScreenState } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { ServerText, tappable } from '../../widget/common'
 import { HideText } from '../../widget/hideText'
-import { ListEmptyWidget } from '../../widget/listEmptyWidget'
-import { PullDown } from '../../widget/pullDown'
-import { useRowWindow } from '../../widget/rowWindow'
+import { PagedListView } from '../../widget/pagedListView'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { NoticeListState } from './noticeListState'
 import styles from './noticeList.module.css'
@@ -54,17 +52,7 @@ function NoticeCard({ item }: { item: AnnouncementItem }) {
   )
 }
 
-function NoticeCards({ items }: { items: readonly AnnouncementItem[] }) {
-  const { drawn, endMark } = useRowWindow(items.length)
-  return (
-    <div className={styles.items}>
-      {items.slice(0, drawn).map((item) => (
-        <NoticeCard key={item.id} item={item} />
-      ))}
-      {endMark}
-    </div>
-  )
-}
+const empty = { text: '暂无数据', image: StringExt.img('list_empty'), topSpace: 96 }
 
 /** Every announcement of the current community. */
 export function NoticeList() {
@@ -75,15 +63,13 @@ export function NoticeList() {
   return (
     <div className={styles.page}>
       <VelmAppBar title="公告列表" />
-      <div className={styles.scroll}>
-        <PullDown onPull={() => void state._getDatas()}>
-          {state.loaded && state.items.length === 0 ? (
-            <ListEmptyWidget text="暂无数据" image={StringExt.img('list_empty')} topSpace={96} />
-          ) : (
-            <NoticeCards items={state.items} />
-          )}
-        </PullDown>
-      </div>
+      <PagedListView
+        list={state.list}
+        itemsClassName={styles.items}
+        itemKey={(item) => item.id}
+        renderItem={(item) => <NoticeCard item={item} />}
+        empty={empty}
+      />
     </div>
   )
 }

@@ -1,3 +1,4 @@
+import { PagedList } from '../../http/paging'
 import { AnnouncementItem } from '../../model/announcementItem'
 import { readEach } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
@@ -10,25 +11,32 @@ export interface NoticeListServices {
 
 /** The current community's announcements, reloaded by each pull-down. */
 export class NoticeListState extends ScreenState {
-  items: readonly AnnouncementItem[] = []
-  /** A load has ended, so an empty list is known to be empty. */
-  loaded = false
+  /** A failed load keeps the items shown before. */
+  readonly list = PagedList.onePage(
+    async () => {
+      const answer = await this.services.getAnnouncementList(this.services.user.orgState.id)
+      return readEach(answer, AnnouncementItem.fromJson, 'the announcement list')
+    },
+    { run: this.listLoads('notice list') },
+  )
 
   constructor(private readonly services: NoticeListServices) {
     super()
+  }
+
+  get items(): readonly AnnouncementItem[] {
+    return this.list.state.items
+  }
+
+  get loaded(): boolean {
+    return this.list.state.loaded
   }
 
   protected override opened(): void {
     void this._getDatas()
   }
 
-  /** A failed load keeps the items shown before. */
-  async _getDatas(): Promise<void> {
-    await this.load('notice list', async () => {
-      const answer = await this.services.getAnnouncementList(this.services.user.orgState.id)
-      this.items = readEach(answer, AnnouncementItem.fromJson, 'the announcement list')
-    })
-    this.loaded = true
-    this.changed()
+  _getDatas(): Promise<boolean> {
+    return this.list.refresh()
   }
 }

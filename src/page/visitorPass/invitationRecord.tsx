@@ -32,11 +32,8 @@ const expired: SashLook = { band: [c('#FFE3E3E3'), c('#FFE3E3E3')], text: c('#FF
 
 const empty = { text: '暂无邀请记录', image: StringExt.img('list_empty'), topSpace: 96 }
 
-/** The visitor passes the user issued, with sharing and cancelling for those in force. */
-export function InvitationRecord() {
-  const state = useScreenState(createState)
-
-  const _buildListItem = (pass: _ListItemModel) => (
+function PassCard({ pass, state }: { pass: _ListItemModel; state: InvitationRecordState }) {
+  return (
     <article
       className={pass.isValid ? styles.card : `${styles.card} ${styles.expired}`}
       aria-label={fitText(pass.visitorName, 1)}
@@ -62,15 +59,18 @@ export function InvitationRecord() {
       </div>
     </article>
   )
+}
 
+/** The visitor passes the user issued, with sharing and cancelling for those in force. */
+export function InvitationRecord() {
+  const state = useScreenState(createState)
   return (
     <div className={styles.screen}>
       <VelmAppBar title="邀请记录" />
       <PagedListView
         list={state.list}
-        tag="visitor passes"
         itemKey={(pass) => pass.id}
-        renderItem={_buildListItem}
+        renderItem={(pass) => <PassCard pass={pass} state={state} />}
         empty={empty}
       />
     </div>

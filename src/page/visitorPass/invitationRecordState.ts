@@ -1,7 +1,6 @@
 import type * as api from '../../http/api'
-import { PagedList } from '../../http/paging'
+import { listPages, PagedList } from '../../http/paging'
 import type { ListResultModel } from '../../model/listResultModel'
-import { dismiss, display } from '../../util/loading'
 import { ScreenState } from '../../util/screenState'
 import { _ListItemModel } from './listItemModel'
 
@@ -24,17 +23,20 @@ export class InvitationRecordState extends ScreenState {
   constructor(private readonly services: InvitationRecordServices) {
     super()
     this.api = this.whileOpen(services.api)
-    this.list = new PagedList((page) => this.getDatas(page), _ListItemModel.fromJson)
+    this.list = new PagedList(
+      listPages((page) => this.getDatas(page), _ListItemModel.fromJson),
+      {
+        run: this.listLoads('visitor passes'),
+      },
+    )
   }
 
-  /** Every page, pulled down or up as well as the first, loads under the overlay. */
-  async getDatas(page: number): Promise<ListResultModel> {
-    const showing = display()
-    try {
-      return await this.api.getVisitorList(page)
-    } finally {
-      if (!this.isClosed) dismiss(showing)
-    }
+  protected override opened(): void {
+    void this.list.refresh()
+  }
+
+  getDatas(page: number): Promise<ListResultModel> {
+    return this.api.getVisitorList(page)
   }
 
   /** Acts only on a pass that was in force when its card was drawn. */
