@@ -6,7 +6,7 @@ import { VelmRouterManager } from '../navigator/velmRouterManager'
 import { clearServices, registerService } from '../store/registry'
 import { UserLogic } from '../store/user/logic'
 import { loadCache } from '../test/memoryStore'
-import { ScreenState, useScreenState } from './screenState'
+import { runTopPageLoad, ScreenState, useScreenState } from './screenState'
 
 class CounterState extends ScreenState {
   count = 0
@@ -63,7 +63,7 @@ describe('useScreenState', () => {
 })
 
 describe('a screen state on the page stack', () => {
-  it('closes the moment its page leaves the stack, before React takes the page away', async () => {
+  async function renderStack() {
     await loadCache({ AGREEPROVACY: '1', TOKEN: 't' })
     clearServices()
     registerService(UserLogic, new UserLogic())
@@ -74,6 +74,11 @@ describe('a screen state on the page stack', () => {
       return { needLogin: false, page: createVelmPage(setting, <Counter state={state} />) }
     }
     render(<VelmNavigator delegate={new VelmRouteDelegate(new RouterManagerWorker(testPage))} />)
+    return states
+  }
+
+  it('closes the moment its page leaves the stack, before React takes the page away', async () => {
+    const states = await renderStack()
     act(() => VelmRouterManager.pushByName('message'))
     const [home, message] = states.slice(-2)
     expect([home.opens, message.opens]).toEqual([1, 1])
@@ -87,5 +92,23 @@ describe('a screen state on the page stack', () => {
     expect(home.isClosed).toBe(false)
     await act(async () => message.answerWith(9))
     expect(screen.queryByText('count 9')).toBeNull()
+  })
+
+  it('tells a load started from the top page once that page has gone, and then logs nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await renderStack()
+    act(() => VelmRouterManager.pushByName('message'))
+    const seen: boolean[] = []
+    let fail!: (error: Error) => void
+    const load = runTopPageLoad('top page', async (isClosed) => {
+      seen.push(isClosed())
+      await new Promise((_, reject) => (fail = reject)).finally(() => seen.push(isClosed()))
+    })
+    act(() => VelmRouterManager.back())
+    const stayed = runTopPageLoad('home', async (isClosed) => void seen.push(isClosed()))
+    fail(new Error('late'))
+    expect([await load, await stayed]).toEqual([false, true])
+    expect(seen).toEqual([false, false, true])
+    expect(error).not.toHaveBeenCalled()
   })
 })

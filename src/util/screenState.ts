@@ -1,6 +1,6 @@
 import { useContext, useLayoutEffect, useState } from 'react'
 import { PageContext } from '../navigator/pageContext'
-import { watchPage } from '../navigator/velmRouterManager'
+import { topPageGone, watchPage } from '../navigator/velmRouterManager'
 import { Observable, useObservable } from './observable'
 import { runLoad, type LoadOptions } from './runLoad'
 
@@ -93,4 +93,17 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     }
   }, [state, pageId])
   return state
+}
+
+/**
+ * `runLoad` for work that a tap on the page now on top starts outside any screen state (a load, then
+ * a screen to open): once that page has left the stack nothing is shown or logged for it, and the
+ * work asks `isClosed` after each answer before it opens anything.
+ */
+export function runTopPageLoad(
+  tag: string,
+  work: (isClosed: () => boolean) => Promise<void>,
+): Promise<boolean> {
+  const isClosed = topPageGone()
+  return runLoad(tag, () => work(isClosed), { isClosed })
 }

@@ -4,13 +4,13 @@ import { RoutePushForbitEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
 import { getCurrentUserInfo } from '../../http/api'
 import { routePrefix } from '../../navigator/routeSetting'
-import { topPageGone, VelmRouterManager } from '../../navigator/velmRouterManager'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { subscribeAppState } from '../../platform/foreground'
 import { setStatusBarStyle } from '../../platform/statusBar'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { showWarningDialog } from '../../util/dialog'
-import { runLoad } from '../../util/runLoad'
+import { runTopPageLoad } from '../../util/screenState'
 import { StringExt } from '../../util/stringExt'
 import { showToast } from '../../util/toast'
 import { applyCurrentUser } from './currentUser'
@@ -36,22 +36,17 @@ const openDoor = () => VelmRouterManager.push('openDoor', { params: { json: { ty
 /** A visitor was refused a route: the user may have become a resident since the last load. */
 export function onRouteRefused(event: RoutePushForbitEvent): Promise<boolean> {
   const user = findService(UserLogic)
-  const isClosed = topPageGone()
-  return runLoad(
-    'refused route',
-    async () => {
-      const answer = await getCurrentUserInfo()
-      if (isClosed()) return
-      applyCurrentUser(answer, user)
-      if (!user.userState.isVisitor) {
-        if (event.url.startsWith(routePrefix))
-          VelmRouterManager.pushByName(event.url.slice(routePrefix.length), event.params)
-      } else {
-        showWarningDialog('请先认证房屋', { okCallback: () => void houseDecision('mineTab') })
-      }
-    },
-    { isClosed },
-  )
+  return runTopPageLoad('refused route', async (isClosed) => {
+    const answer = await getCurrentUserInfo()
+    if (isClosed()) return
+    applyCurrentUser(answer, user)
+    if (!user.userState.isVisitor) {
+      if (event.url.startsWith(routePrefix))
+        VelmRouterManager.pushByName(event.url.slice(routePrefix.length), event.params)
+    } else {
+      showWarningDialog('请先认证房屋', { okCallback: () => void houseDecision('mineTab') })
+    }
+  })
 }
 
 /** A short-link id that arrived while the app was away is shown once on return. */

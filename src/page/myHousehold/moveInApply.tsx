@@ -1,4 +1,3 @@
-import { useState } from 'react'
 import { showToast } from '../../util/toast'
 import { ForwardArrowIcon, SearchIcon } from '../../widget/icons'
 import { VelmAppBar } from '../../widget/velmAppBar'
@@ -6,7 +5,7 @@ import styles from './moveInApply.module.css'
 
 const rows = Array.from({ length: 10 }, (_, n) => `重庆松溪苑${n}`)
 
-function _buildSearchForm() {
+function SearchForm() {
   return (
     <label className={styles.search}>
       <SearchIcon size={14} className={styles.searchIcon} />
@@ -22,11 +21,12 @@ function _buildSearchForm() {
 
 /** "选择房屋": a search box over ten sample rows. */
 export function MoveInApply() {
-  const [pageTitle] = useState('选择房屋')
   return (
     <div className={styles.screen}>
-      <VelmAppBar title={pageTitle} />
-      <div className={styles.searchBar}>{_buildSearchForm()}</div>
+      <VelmAppBar title="选择房屋" />
+      <div className={styles.searchBar}>
+        <SearchForm />
+      </div>
       <ul className={styles.list}>
         {rows.map((row) => (
           <li key={row}>
