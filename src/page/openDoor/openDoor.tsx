@@ -25,11 +25,10 @@ const tabs: readonly { label: string; key: TabKey }[] = [
   { label: '二维码开门', key: 'qrcode' },
 ]
 
-function _buildTabItem(state: OpenDoorState, { label, key }: (typeof tabs)[number]) {
+function TabItem({ state, tab: { label, key } }: { state: OpenDoorState; tab: (typeof tabs)[number] }) {
   const active = state._isPhoneOpen === (key === 'phone')
   return (
     <button
-      key={key}
       type="button"
       role="tab"
       aria-selected={active}
@@ -41,18 +40,18 @@ function _buildTabItem(state: OpenDoorState, { label, key }: (typeof tabs)[numbe
   )
 }
 
-function _buildTab(state: OpenDoorState) {
+function Tabs({ state }: { state: OpenDoorState }) {
   const [phone, qrcode] = tabs
   return (
     <div className={styles.tabs} role="tablist">
-      {_buildTabItem(state, phone)}
+      <TabItem state={state} tab={phone} />
       <span className={styles.divider} aria-hidden />
-      {_buildTabItem(state, qrcode)}
+      <TabItem state={state} tab={qrcode} />
     </div>
   )
 }
 
-function _buildHouseCard(state: OpenDoorState) {
+function HouseCard({ state }: { state: OpenDoorState }) {
   return (
     <div
       className={styles.houseCard}
@@ -67,14 +66,9 @@ function _buildHouseCard(state: OpenDoorState) {
   )
 }
 
-function _buildDoorActionItem(state: OpenDoorState, door: _GuardItemModel) {
+function DoorActionItem({ state, door }: { state: OpenDoorState; door: _GuardItemModel }) {
   return (
-    <button
-      key={door.id}
-      type="button"
-      className={styles.door}
-      onClick={() => void state.controlGuard(door.id)}
-    >
+    <button type="button" className={styles.door} onClick={() => void state.controlGuard(door.id)}>
       <img src={StringExt.img('door1', 'openDoor')} alt="" className={styles.doorImage} />
       <span className={styles.doorName}>
         <ServerText text={door.name} />
@@ -83,18 +77,24 @@ function _buildDoorActionItem(state: OpenDoorState, door: _GuardItemModel) {
   )
 }
 
-function _buildDoorAction(state: OpenDoorState, type: string, doors: readonly _GuardItemModel[]) {
+type DoorGroupProps = { state: OpenDoorState; type: string; doors: readonly _GuardItemModel[] }
+
+function DoorAction({ state, type, doors }: DoorGroupProps) {
   return (
-    <section key={type} className={styles.group} aria-label={fitText(type, 1)}>
+    <section className={styles.group} aria-label={fitText(type, 1)}>
       <h2 className={styles.groupTitle}>
         <ServerText text={type} lines={1} />
       </h2>
-      <div className={styles.doors}>{doors.map((door) => _buildDoorActionItem(state, door))}</div>
+      <div className={styles.doors}>
+        {doors.map((door) => (
+          <DoorActionItem key={door.id} state={state} door={door} />
+        ))}
+      </div>
     </section>
   )
 }
 
-function _buildDoorList(state: OpenDoorState) {
+function DoorList({ state }: { state: OpenDoorState }) {
   if (state.doors.length === 0) {
     return (
       <ListEmptyWidget text="该功能暂未开放" image={StringExt.img('guard_empty', 'openDoor')} topSpace={39} />
@@ -107,13 +107,15 @@ function DoorGroups({ state }: { state: OpenDoorState }) {
   const { drawn, endMark } = useRowWindow(state.doors.length)
   return (
     <>
-      {doorGroups(state.doors.slice(0, drawn)).map(({ type, doors }) => _buildDoorAction(state, type, doors))}
+      {doorGroups(state.doors.slice(0, drawn)).map(({ type, doors }) => (
+        <DoorAction key={type} state={state} type={type} doors={doors} />
+      ))}
       {endMark}
     </>
   )
 }
 
-function _buildQrCode(state: OpenDoorState) {
+function QrCode({ state }: { state: OpenDoorState }) {
   const noCode = <div className={styles.noCode}>暂无数据</div>
   if (state.qr === '') return noCode
   return (
@@ -141,7 +143,7 @@ function _buildQrCode(state: OpenDoorState) {
   )
 }
 
-function _buildQR(state: OpenDoorState) {
+function Qr({ state }: { state: OpenDoorState }) {
   return (
     <div className={styles.qr}>
       <p className={styles.scene}>
@@ -150,14 +152,10 @@ function _buildQR(state: OpenDoorState) {
           <ServerText text={state.chosenDoor?.name ?? '-'} lines={1} />
         </span>
       </p>
-      {_buildQrCode(state)}
+      <QrCode state={state} />
       <p className={styles.hint}>请将二维码靠近门禁扫描头</p>
     </div>
   )
-}
-
-function _buildQrTypeList(state: OpenDoorState) {
-  return state.doors.length === 0 ? null : <QrDoorChips state={state} />
 }
 
 function QrDoorChips({ state }: { state: OpenDoorState }) {
@@ -180,10 +178,10 @@ function QrDoorChips({ state }: { state: OpenDoorState }) {
   )
 }
 
-function _buildTabContent(state: OpenDoorState) {
+function TabContent({ state }: { state: OpenDoorState }) {
   return (
     <div role="tabpanel" aria-label={state._isPhoneOpen ? tabs[0].label : tabs[1].label}>
-      {state._isPhoneOpen ? _buildDoorList(state) : _buildQR(state)}
+      {state._isPhoneOpen ? <DoorList state={state} /> : <Qr state={state} />}
     </div>
   )
 }
@@ -206,12 +204,12 @@ export function OpenDoor({ json }: ScreenProps<'openDoor'>) {
     <div className={styles.page}>
       <VelmAppBar title="手机开门" />
       <div className={styles.scroll}>
-        {_buildTab(state)}
+        <Tabs state={state} />
         <div className={styles.card}>
-          {_buildHouseCard(state)}
-          {_buildTabContent(state)}
+          <HouseCard state={state} />
+          <TabContent state={state} />
         </div>
-        {!state._isPhoneOpen && _buildQrTypeList(state)}
+        {!state._isPhoneOpen && state.doors.length > 0 && <QrDoorChips state={state} />}
       </div>
     </div>
   )
