@@ -1,4 +1,4 @@
-import { useState, type UIEvent } from 'react'
+import { memo, useState, type UIEvent } from 'react'
 import type { AnnouncementItem } from '../../model/announcementItem'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { capToLines } from '../../util/chars'
@@ -31,11 +31,11 @@ function drawable(item: AnnouncementItem, count: number) {
   }
 }
 
-function _buildAnnounceItem(item: AnnouncementItem, count: number) {
+// Fitting the texts is the costly part: a scroll of the row moves the thumb and leaves the items be.
+const AnnounceItem = memo(function AnnounceItem({ item, count }: { item: AnnouncementItem; count: number }) {
   const { title, description } = drawable(item, count)
   return (
     <button
-      key={item.id}
       type="button"
       className={styles.item}
       onClick={() => VelmRouterManager.push('noticeDetails', { params: { json: { id: item.id } } })}
@@ -44,20 +44,30 @@ function _buildAnnounceItem(item: AnnouncementItem, count: number) {
       <span className={styles.description}>{description}</span>
     </button>
   )
+})
+
+type GroupProps = {
+  list: readonly AnnouncementItem[]
+  offset: number
+  onScroll: (event: UIEvent) => void
 }
 
-function _buildAnnounceGroup(
-  list: readonly AnnouncementItem[],
-  offset: number,
-  onScroll: (event: UIEvent) => void,
-) {
+function AnnounceGroup({ list, offset, onScroll }: GroupProps) {
   if (list.length === 0) return null
   if (list.length <= 2)
-    return <div className={styles.row}>{list.map((item) => _buildAnnounceItem(item, list.length))}</div>
+    return (
+      <div className={styles.row}>
+        {list.map((item) => (
+          <AnnounceItem key={item.id} item={item} count={list.length} />
+        ))}
+      </div>
+    )
   return (
     <>
       <div className={styles.scroller} onScroll={onScroll} data-testid="announce-scroller">
-        {list.map((item) => _buildAnnounceItem(item, list.length))}
+        {list.map((item) => (
+          <AnnounceItem key={item.id} item={item} count={list.length} />
+        ))}
       </div>
       <div className={styles.track} aria-hidden>
         <span className={styles.thumb} style={{ left: offset }} data-offset={offset} />
@@ -74,14 +84,6 @@ export function AnnounceWidget({ list }: { list: readonly AnnouncementItem[] }) 
       indicatorOffset(currentTarget.scrollLeft, currentTarget.scrollWidth - currentTarget.clientWidth),
     )
 
-  return _buildAnnounce(list, offset, onScroll)
-}
-
-function _buildAnnounce(
-  list: readonly AnnouncementItem[],
-  offset: number,
-  onScroll: (event: UIEvent) => void,
-) {
   return (
     <section
       className={styles.card}
@@ -95,7 +97,9 @@ function _buildAnnounce(
         </button>
         <img src={StringExt.img('arrow_r_double', 'home')} alt="" width={12} height={12} />
       </div>
-      <div className={styles.group}>{_buildAnnounceGroup(list, offset, onScroll)}</div>
+      <div className={styles.group}>
+        <AnnounceGroup list={list} offset={offset} onScroll={onScroll} />
+      </div>
     </section>
   )
 }

@@ -57,7 +57,9 @@ export function onAppResumed(): void {
   VelmCache.remove(CacheKeys.AUDITID)
 }
 
-function _buildNviBarItem(index: number, selected: number, onTap: () => void, idPrefix: string) {
+type BarItemProps = { index: number; selected: number; onTap: () => void; idPrefix: string }
+
+function NviBarItem({ index, selected, onTap, idPrefix }: BarItemProps) {
   const title = _bottomNavTitle[index]
   const { icon } = barItems[index]
   const isSelected = index === selected
@@ -79,14 +81,13 @@ function _buildNviBarItem(index: number, selected: number, onTap: () => void, id
   // screen readers and keyboards reach.
   if (icon === '') {
     return (
-      <div key={title} className={styles.barItem} aria-hidden onClick={onTap}>
+      <div className={styles.barItem} aria-hidden onClick={onTap}>
         {content}
       </div>
     )
   }
   return (
     <button
-      key={title}
       type="button"
       role="tab"
       id={`${idPrefix}tab${tabPage(index)}`}
@@ -144,7 +145,15 @@ export function HomePage() {
       </div>
       <nav className={styles.bar}>
         <div role="tablist" className={styles.tabs}>
-          {barItems.map((_, index) => _buildNviBarItem(index, selected, taps[index], idPrefix))}
+          {barItems.map(({ title }, index) => (
+            <NviBarItem
+              key={title}
+              index={index}
+              selected={selected}
+              onTap={taps[index]}
+              idPrefix={idPrefix}
+            />
+          ))}
         </div>
         <button type="button" className={styles.dock} aria-label="开门" onClick={openDoor}>
           <img src={StringExt.img('open_door', 'home')} alt="" width={42} />

@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import {
   getAnnouncementList,
   getAssetAudited,
@@ -57,14 +58,15 @@ function createState(): HomeTabState {
   })
 }
 
-function _buildTopBar() {
+// The pieces without props never change: drawn once, not again with each answer the tab takes.
+const TopBar = memo(function TopBar() {
   return (
     <header className={styles.topBar} style={{ backgroundImage: `url(${StringExt.img('top_bg', 'home')})` }}>
       <OrgName />
       <MessageIcon />
     </header>
   )
-}
+})
 
 function OrgName() {
   const { name } = useUserLogic().orgState
@@ -79,45 +81,52 @@ function OrgName() {
   )
 }
 
-function _buildActionItem({ icon, label, route }: (typeof actions)[number]) {
+function ActionItem({ action: { icon, label, route } }: { action: (typeof actions)[number] }) {
   return (
-    <button
-      key={route}
-      type="button"
-      className={styles.action}
-      onClick={() => VelmRouterManager.push(route, fromHome)}
-    >
+    <button type="button" className={styles.action} onClick={() => VelmRouterManager.push(route, fromHome)}>
       <img src={StringExt.img(icon, 'home')} alt="" className={styles.actionIcon} />
       <span className={styles.actionLabel}>{label}</span>
     </button>
   )
 }
 
-function _buildGridItem(item: GridItem) {
+function GridItemButton({ item }: { item: GridItem }) {
   const onClick = 'onTab' in item ? item.onTab : () => VelmRouterManager.push(item.pushPage)
   return (
-    <button key={item.label} type="button" className={styles.gridItem} onClick={onClick}>
+    <button type="button" className={styles.gridItem} onClick={onClick}>
       <img src={StringExt.img(item.icon, 'home')} alt="" className={styles.gridIcon} />
       <span className={styles.gridLabel}>{item.label}</span>
     </button>
   )
 }
 
-function _buildAction() {
-  return <div className={styles.actions}>{actions.map(_buildActionItem)}</div>
-}
+const Actions = memo(function Actions() {
+  return (
+    <div className={styles.actions}>
+      {actions.map((action) => (
+        <ActionItem key={action.route} action={action} />
+      ))}
+    </div>
+  )
+})
 
-function _buildGrid() {
-  return <div className={styles.grid}>{gridItems.map(_buildGridItem)}</div>
-}
+const Grid = memo(function Grid() {
+  return (
+    <div className={styles.grid}>
+      {gridItems.map((item) => (
+        <GridItemButton key={item.label} item={item} />
+      ))}
+    </div>
+  )
+})
 
 /** The tab's content; pulling it down loads everything again. */
-function _buildBody(state: HomeTabState) {
+function Body({ state }: { state: HomeTabState }) {
   return (
     <PullDown onPull={() => void state.getDatas()}>
       <div className={styles.column}>
-        {_buildAction()}
-        {_buildGrid()}
+        <Actions />
+        <Grid />
         <BannerSwiper banners={state.banners} />
         <AnnounceWidget list={state.announcements} />
       </div>
@@ -130,8 +139,10 @@ export function HomeTab() {
   const state = useScreenState(createState)
   return (
     <div className={styles.tab} data-home-ready={state.ready ? 'true' : undefined}>
-      {_buildTopBar()}
-      <div className={styles.body}>{_buildBody(state)}</div>
+      <TopBar />
+      <div className={styles.body}>
+        <Body state={state} />
+      </div>
     </div>
   )
 }

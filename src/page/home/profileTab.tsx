@@ -26,9 +26,9 @@ export function houseLine(house: HouseListItem): string {
   return location + house.asset.name
 }
 
-function _buildMyHouseItem(house: HouseListItem) {
+function MyHouseItem({ house }: { house: HouseListItem }) {
   return (
-    <button key={house.id} type="button" className={styles.tile} onClick={() => openHouseHold(house)}>
+    <button type="button" className={styles.tile} onClick={() => openHouseHold(house)}>
       <span className={styles.tileOrg}>{house.org?.name ?? ''}</span>
       <span className={styles.tileLine}>
         <span className={styles.tileText}>{houseLine(house)}</span>
@@ -38,7 +38,7 @@ function _buildMyHouseItem(house: HouseListItem) {
   )
 }
 
-function _buildMyHouse(houses: readonly HouseListItem[]) {
+function MyHouse({ houses }: { houses: readonly HouseListItem[] }) {
   return (
     <section
       className={styles.houseCard}
@@ -53,12 +53,16 @@ function _buildMyHouse(houses: readonly HouseListItem[]) {
           <img src={StringExt.img('arrow_r_double', 'home')} alt="" width={12} height={12} />
         </button>
       </div>
-      <div className={styles.tiles}>{houses.slice(0, 2).map(_buildMyHouseItem)}</div>
+      <div className={styles.tiles}>
+        {houses.slice(0, 2).map((house) => (
+          <MyHouseItem key={house.id} house={house} />
+        ))}
+      </div>
     </section>
   )
 }
 
-type ActionItem = {
+type ActionItemProps = {
   icon: string
   title: string
   onTap: () => void
@@ -66,9 +70,9 @@ type ActionItem = {
   showArrow?: boolean
 }
 
-function _buildActionItem({ icon, title, onTap, hint = '', showArrow = true }: ActionItem) {
+function ActionItem({ icon, title, onTap, hint = '', showArrow = true }: ActionItemProps) {
   return (
-    <button key={title} type="button" className={styles.row} onClick={onTap}>
+    <button type="button" className={styles.row} onClick={onTap}>
       <img src={StringExt.img(icon, 'home')} alt="" className={styles.rowIcon} />
       <span className={styles.rowTitle}>{title}</span>
       <span className={styles.rowHint}>{hint}</span>
@@ -107,31 +111,29 @@ export function ProfileTab() {
               </div>
             </header>
             <div className={styles.content}>
-              {houses.length > 0
-                ? _buildMyHouse(houses)
-                : _buildActionItem({
-                    icon: 'house_icon',
-                    title: '我的房屋',
-                    onTap: () => void houseDecision('mineTab'),
-                  })}
-              {_buildActionItem({
-                icon: 'my_resident',
-                title: '我的住户',
-                onTap: () => VelmRouterManager.push('myHouseHold'),
-              })}
-              {_buildActionItem({ icon: 'my_car', title: '我的车辆', onTap: () => void openCars() })}
-              {_buildActionItem({
-                icon: 'customer_service',
-                title: '我的客服',
-                hint: hotline,
-                showArrow: false,
-                onTap: () => dial(hotline),
-              })}
-              {_buildActionItem({
-                icon: 'my_settings',
-                title: '我的设置',
-                onTap: () => VelmRouterManager.push('settings'),
-              })}
+              {houses.length > 0 ? (
+                <MyHouse houses={houses} />
+              ) : (
+                <ActionItem icon="house_icon" title="我的房屋" onTap={() => void houseDecision('mineTab')} />
+              )}
+              <ActionItem
+                icon="my_resident"
+                title="我的住户"
+                onTap={() => VelmRouterManager.push('myHouseHold')}
+              />
+              <ActionItem icon="my_car" title="我的车辆" onTap={() => void openCars()} />
+              <ActionItem
+                icon="customer_service"
+                title="我的客服"
+                hint={hotline}
+                showArrow={false}
+                onTap={() => dial(hotline)}
+              />
+              <ActionItem
+                icon="my_settings"
+                title="我的设置"
+                onTap={() => VelmRouterManager.push('settings')}
+              />
               <p className={styles.serviceTime}>
                 <img src={StringExt.img('stopwatch', 'home')} alt="" width={14} height={14} />
                 客服受理时间：全天24小时在线
