@@ -28,7 +28,10 @@ function heading(state: FacePassState) {
   return { title: '已上传照片', icon: 'done', line: '您已上传人脸照片，物业审核失败......' }
 }
 
-function _buildTopTip(state: FacePassState) {
+type Props = { state: FacePassState }
+type UploadProps = Props & { upload: () => void }
+
+function TopTip({ state }: Props) {
   const { title, icon, line } = heading(state)
   return (
     <header className={styles.tip}>
@@ -41,7 +44,7 @@ function _buildTopTip(state: FacePassState) {
   )
 }
 
-function _buildImgContent(state: FacePassState, upload: () => void) {
+function ImgContent({ state, upload }: UploadProps) {
   if (!state.isNew && !state.isApproved && !state.isRejected) {
     return (
       <button type="button" className={styles.uploadArea} onClick={upload}>
@@ -68,7 +71,7 @@ function _buildImgContent(state: FacePassState, upload: () => void) {
   )
 }
 
-function _buildImgTip(state: FacePassState, upload: () => void) {
+function ImgTip({ state, upload }: UploadProps) {
   if (state.isApproved && state.canChange) {
     return (
       <button type="button" className={styles.change} onClick={upload}>
@@ -86,7 +89,7 @@ function _buildImgTip(state: FacePassState, upload: () => void) {
   )
 }
 
-function _buildAuditResult(state: FacePassState) {
+function AuditResult({ state }: Props) {
   if (!state.isRejected) return null
   return (
     <dl className={styles.result}>
@@ -123,11 +126,11 @@ export function FacePass({ json }: ScreenProps<'facePass'>) {
     <div className={styles.screen} data-status={state.status}>
       <VelmAppBar title="人脸通行" />
       <div className={styles.scroll}>
-        {_buildTopTip(state)}
+        <TopTip state={state} />
         <div className={styles.content}>
-          {_buildImgContent(state, upload)}
-          {_buildImgTip(state, upload)}
-          {_buildAuditResult(state)}
+          <ImgContent state={state} upload={upload} />
+          <ImgTip state={state} upload={upload} />
+          <AuditResult state={state} />
         </div>
       </div>
       <footer className={styles.bottom}>

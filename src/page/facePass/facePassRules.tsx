@@ -1,7 +1,7 @@
 import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './facePassRules.module.css'
 
-function _buildText(text: string, className?: string) {
+function RuleText({ text, className }: { text: string; className?: string }) {
   return <p className={className ? `${styles.text} ${className}` : styles.text}>{text}</p>
 }
 
@@ -17,12 +17,12 @@ export function FacePassRules() {
     <div className={styles.screen}>
       <VelmAppBar title="人脸认证使用规则" />
       <div className={styles.scroll}>
-        {_buildText('在澜栖上传的人脸照片仅在必要的情况下使用和展示，澜栖平台不会泄露您的隐私。')}
-        {_buildText(
-          '本功能在您上传人脸并审核通过后完成开通。您可对服务进行关闭，关闭的同时后台将清除您的人脸信息，再次开通该功能时，需重新上传人脸图片。',
-          styles.spaced,
-        )}
-        {_buildText(['澜栖使用和展示您的人脸，包括以下几个场景： ', ...scenes].join('\n'))}
+        <RuleText text="在澜栖上传的人脸照片仅在必要的情况下使用和展示，澜栖平台不会泄露您的隐私。" />
+        <RuleText
+          text="本功能在您上传人脸并审核通过后完成开通。您可对服务进行关闭，关闭的同时后台将清除您的人脸信息，再次开通该功能时，需重新上传人脸图片。"
+          className={styles.spaced}
+        />
+        <RuleText text={['澜栖使用和展示您的人脸，包括以下几个场景： ', ...scenes].join('\n')} />
       </div>
     </div>
   )

@@ -57,7 +57,7 @@ export function AddHouse() {
       <div className={styles.scroll}>
         <div className={styles.form}>
           <FormItem label="认证类型：">
-            {_buildToggleBtns(form.applicantType, (type) => state.setApplicantType(type))}
+            <ToggleBtns selected={form.applicantType} onSelect={(type) => state.setApplicantType(type)} />
           </FormItem>
           <FormItem label="姓名：">
             {state.nameEditable ? (
@@ -89,7 +89,7 @@ export function AddHouse() {
               <DropDownIcon className={styles.arrow} size={20} />
             </button>
           </FormItem>
-          {_buildSpec(state)}
+          <Spec state={state} />
         </div>
         <div className={styles.submit}>
           <FormSubmitButton text="提交" onPress={() => void state.submit()} />
@@ -99,7 +99,9 @@ export function AddHouse() {
   )
 }
 
-function _buildToggleBtns(selected: ApplicantType, onSelect: (type: ApplicantType) => void) {
+type ToggleProps = { selected: ApplicantType; onSelect: (type: ApplicantType) => void }
+
+function ToggleBtns({ selected, onSelect }: ToggleProps) {
   return (
     <div className={styles.toggles} role="group" aria-label="认证类型">
       {applicantTypeNames.map((name, index) => (
@@ -117,12 +119,21 @@ function _buildToggleBtns(selected: ApplicantType, onSelect: (type: ApplicantTyp
   )
 }
 
-/** The rows that follow from the capacity applied for. */
-function _buildSpec(state: AddHouseState) {
+/**
+ * The rows that follow from the capacity applied for. The roommate's and the tenant's stays are kept
+ * apart: switching capacity loses neither.
+ */
+function Spec({ state }: { state: AddHouseState }) {
   const { form } = state
   const type = form.applicantType
-  const tile = (field: PhotoField, label: string, placeholder: string) =>
-    _buildUploadImage(label, placeholder, form[field], (photo) => state.setPhoto(field, photo))
+  const tile = (field: PhotoField, label: string, placeholder: string) => (
+    <UploadImage
+      label={label}
+      placeholder={placeholder}
+      photo={form[field]}
+      onPick={(photo) => state.setPhoto(field, photo)}
+    />
+  )
   return (
     <>
       {type === roommate && (
@@ -136,14 +147,20 @@ function _buildSpec(state: AddHouseState) {
             )}
           </FormItem>
           <FormItem label="入住时间：" showBottomDivider={form.stayKind !== 'limit'}>
-            {_buildRadioGroup(form.stayKind, (kind) => state.setStayKind(kind))}
+            <RadioGroup value={form.stayKind} onChange={(kind) => state.setStayKind(kind)} />
           </FormItem>
           {form.stayKind === 'limit' && (
-            <div className={styles.dateLine}>{_buildRoommateMoveDate(state)}</div>
+            <div className={styles.dateLine}>
+              <DateRangeBox range={form.roommateStay} onChange={(range) => state.setRoommateStay(range)} />
+            </div>
           )}
         </>
       )}
-      {type === tenant && <FormItem label="入住时间：">{_buildTenantDate(state)}</FormItem>}
+      {type === tenant && (
+        <FormItem label="入住时间：">
+          <DateRangeBox range={form.tenantStay} onChange={(range) => state.setTenantStay(range)} />
+        </FormItem>
+      )}
       {(type === owner || type === tenant) && (
         <>
           <FormItem label="身份证：">
@@ -192,7 +209,7 @@ const stayKinds: readonly (readonly [StayKind, string])[] = [
   ['limit', '限时'],
 ]
 
-function _buildRadioGroup(value: StayKind, onChange: (kind: StayKind) => void) {
+function RadioGroup({ value, onChange }: { value: StayKind; onChange: (kind: StayKind) => void }) {
   return (
     <div className={styles.radios} role="radiogroup" aria-label="入住时间">
       {stayKinds.map(([kind, text]) => (
@@ -212,15 +229,9 @@ function _buildRadioGroup(value: StayKind, onChange: (kind: StayKind) => void) {
   )
 }
 
-/** The roommate's and the tenant's stays are kept apart: switching capacity loses neither. */
-const _buildRoommateMoveDate = (state: AddHouseState) => (
-  <DateRangeBox range={state.form.roommateStay} onChange={(range) => state.setRoommateStay(range)} />
-)
-const _buildTenantDate = (state: AddHouseState) => (
-  <DateRangeBox range={state.form.tenantStay} onChange={(range) => state.setTenantStay(range)} />
-)
+type UploadProps = { label: string; placeholder: string; photo: Photo; onPick: (photo: Photo) => void }
 
-function _buildUploadImage(label: string, placeholder: string, photo: Photo, onPick: (photo: Photo) => void) {
+function UploadImage({ label, placeholder, photo, onPick }: UploadProps) {
   return (
     <PhotoTile
       className={styles.tile}
