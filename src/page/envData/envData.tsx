@@ -9,9 +9,9 @@ import { VelmAppBar } from '../../widget/velmAppBar'
 import styles from './envData.module.css'
 import { EnvDataState, type SensorRow } from './envDataState'
 
-function _buildItem(state: EnvDataState, { label, imgName, propKey }: SensorRow) {
+function Item({ state, row: { label, imgName, propKey } }: { state: EnvDataState; row: SensorRow }) {
   return (
-    <li key={propKey} className={styles.row}>
+    <li className={styles.row}>
       <img src={StringExt.img(imgName, 'envData')} alt="" className={styles.icon} />
       <span className={styles.label}>{label}</span>
       <span className={styles.value}>{state.readingOf(propKey)}</span>
@@ -38,7 +38,11 @@ export function EnvData() {
           <div className={styles.column}>
             <h2 className={styles.heading}>小区环境数据</h2>
             <BoundOrgName state={state} className={styles.org} />
-            <ul className={styles.rows}>{state.rows.map((row) => _buildItem(state, row))}</ul>
+            <ul className={styles.rows}>
+              {state.rows.map((row) => (
+                <Item key={row.propKey} state={state} row={row} />
+              ))}
+            </ul>
           </div>
         </PullDown>
       </div>

@@ -16,9 +16,15 @@ import styles from './settingsPage.module.css'
 
 const accent = 'var(--adm-color-primary)'
 
-type ActionItem = { hint?: string; onClick?: () => void; right?: ReactNode; showArrow?: boolean }
+type ActionItemProps = {
+  title: string
+  hint?: string
+  onClick?: () => void
+  right?: ReactNode
+  showArrow?: boolean
+}
 
-function _buildActionItem(title: string, { hint, onClick, right, showArrow = true }: ActionItem) {
+function ActionItem({ title, hint, onClick, right, showArrow = true }: ActionItemProps) {
   const content = (
     <>
       <span className={styles.rowTitle}>{title}</span>
@@ -54,25 +60,27 @@ export function SettingsPage() {
     <div className={styles.page}>
       <VelmAppBar title="设置" />
       <div className={styles.rows}>
-        {_buildActionItem('消息通知', {
-          showArrow: false,
-          right: (
+        <ActionItem
+          title="消息通知"
+          showArrow={false}
+          right={
             <Switch
               checked={state.notificationFlag}
               onChange={(on) => state.onSwitchChange(on)}
               aria-label="消息通知"
               style={{ '--checked-color': accent }}
             />
-          ),
-        })}
-        {_buildActionItem('用户协议', { onClick: () => openWebview(EnvConfig.userProtocol) })}
-        {_buildActionItem('隐私政策', { onClick: () => openWebview(EnvConfig.privacyProtocol) })}
-        {_buildActionItem('清除缓存', {
-          hint: state.sizeText,
-          showArrow: false,
-          onClick: () => state.onCacheTap(),
-        })}
-        {_buildActionItem('检查更新', { hint: state.versionText ?? '', showArrow: false })}
+          }
+        />
+        <ActionItem title="用户协议" onClick={() => openWebview(EnvConfig.userProtocol)} />
+        <ActionItem title="隐私政策" onClick={() => openWebview(EnvConfig.privacyProtocol)} />
+        <ActionItem
+          title="清除缓存"
+          hint={state.sizeText}
+          showArrow={false}
+          onClick={() => state.onCacheTap()}
+        />
+        <ActionItem title="检查更新" hint={state.versionText ?? ''} showArrow={false} />
       </div>
       <button type="button" className={styles.logout} onClick={() => state.logout()}>
         退出登录

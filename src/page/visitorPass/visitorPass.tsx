@@ -23,11 +23,29 @@ function dropFocusOutsideFields(event: MouseEvent): void {
   dropFocus()
 }
 
-function _buildFormItem(label: string, control: ReactNode, { showBottomDivider = true } = {}) {
+/** The next days a pass can be for, one chip each. */
+function PassDays({ state }: { state: VisitorPassState }) {
   return (
-    <FormItem label={label} showBottomDivider={showBottomDivider}>
-      {control}
-    </FormItem>
+    <div className={styles.chips}>
+      {state.passDays.map((day, index) => {
+        const chosen = index === state.passDayIndex
+        return (
+          <button
+            key={day.label}
+            type="button"
+            className={chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}
+            aria-pressed={chosen}
+            onClick={() => {
+              dropFocus()
+              state.choosePassDay(index)
+            }}
+          >
+            <span>{day.label}</span>
+            <span className={styles.chipDate}>{day.date}</span>
+          </button>
+        )
+      })}
+    </div>
   )
 }
 
@@ -43,31 +61,7 @@ function createState(): VisitorPassState {
 /** Invites a visitor to one of the bound houses for one of the next three days, by car or on foot. */
 export function VisitorPass() {
   const state = useScreenState(createState)
-  const { places, placeName, placeHouseId, hasCar, passDays, passDayIndex } = state
-
-  const _buildSelectHouse = (index: number) => {
-    const day = passDays[index]
-    const chosen = index === passDayIndex
-    return (
-      <button
-        key={day.label}
-        type="button"
-        className={chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}
-        aria-pressed={chosen}
-        onClick={() => {
-          dropFocus()
-          state.choosePassDay(index)
-        }}
-      >
-        <span>{day.label}</span>
-        <span className={styles.chipDate}>{day.date}</span>
-      </button>
-    )
-  }
-
-  const _buildSelectPassDate = () => (
-    <div className={styles.chips}>{passDays.map((_, index) => _buildSelectHouse(index))}</div>
-  )
+  const { places, placeName, placeHouseId, hasCar } = state
 
   let place: ReactNode
   if (places.length === 0) place = <span className={styles.none}>无绑定房屋信息</span>
@@ -89,29 +83,28 @@ export function VisitorPass() {
       />
       <div className={styles.scroll}>
         <section className={styles.panel}>
-          {_buildFormItem('访问地点：', place)}
-          {_buildFormItem(
-            '访客姓名：',
+          <FormItem label="访问地点：">{place}</FormItem>
+          <FormItem label="访客姓名：">
             <FormInput
               hint="请输入访客姓名"
               maxLength={10}
               onChanged={(text) => state.setVisitorName(text)}
-            />,
-          )}
-          {_buildFormItem(
-            '访客手机：',
+            />
+          </FormItem>
+          <FormItem label="访客手机：">
             <FormInput
               hint="请输入访客手机"
               keyboard="number"
               maxLength={11}
               onChanged={(text) => state.setVisitorPhone(text)}
-            />,
-          )}
-          {_buildFormItem('通行时间：', _buildSelectPassDate(), { showBottomDivider: false })}
+            />
+          </FormItem>
+          <FormItem label="通行时间：" showBottomDivider={false}>
+            <PassDays state={state} />
+          </FormItem>
         </section>
         <section className={`${styles.panel} ${styles.carRow}`}>
-          {_buildFormItem(
-            '访客是否驾车：',
+          <FormItem label="访客是否驾车：" showBottomDivider={false}>
             <Switch
               className={styles.switch}
               checked={hasCar}
@@ -120,9 +113,8 @@ export function VisitorPass() {
                 dropFocus()
                 state.setHasCar(checked)
               }}
-            />,
-            { showBottomDivider: false },
-          )}
+            />
+          </FormItem>
         </section>
         {/* Hidden, not removed, while the switch is off: the box keeps what was typed. */}
         <div className={styles.platePanel} hidden={!hasCar}>
