@@ -31,6 +31,18 @@ const sources: readonly (readonly [PhotoSourceKind, string])[] = [
   ['gallery', '打开图库'],
 ]
 
+function BottomSheet({ onChoose }: { onChoose: (source: PhotoSourceKind) => void }) {
+  return (
+    <div className={styles.sheet}>
+      {sources.map(([source, text]) => (
+        <button key={source} type="button" className={styles.item} onClick={() => onChoose(source)}>
+          {text}
+        </button>
+      ))}
+    </div>
+  )
+}
+
 /**
  * One photo from the camera or the gallery, for one tap on an upload tile: `show` opens the source
  * sheet and answers the path of the photo to upload, re-compressed to a JPEG in the temporary
@@ -49,7 +61,7 @@ export class VelmImagePicker {
 
   /** `onDismiss` is told when the sheet closes without a source chosen; the result then stays pending. */
   show(onDismiss?: () => void): Promise<string> {
-    openLayer((handle) => this._buildBottomSheetWidget(handle), {
+    openLayer((handle) => <BottomSheet onChoose={(source) => this._choose(handle, source)} />, {
       kind: 'sheet',
       label: '选择照片',
       onBarrierTap: (handle) => handle.close(),
@@ -60,26 +72,11 @@ export class VelmImagePicker {
     return this.result
   }
 
-  private _buildBottomSheetWidget(handle: LayerHandle) {
-    return (
-      <div className={styles.sheet}>
-        {sources.map(([source, text]) => this._buildBottomSheetItem(handle, source, text))}
-      </div>
-    )
-  }
-
-  private _buildBottomSheetItem(handle: LayerHandle, source: PhotoSourceKind, text: string) {
-    const choose = () => {
-      if (handle.closed) return
-      this.sourceChosen = true
-      handle.close()
-      this._pickImage(source).catch((error: unknown) => crashReporter.report(error, 'promise'))
-    }
-    return (
-      <button key={source} type="button" className={styles.item} onClick={choose}>
-        {text}
-      </button>
-    )
+  private _choose(handle: LayerHandle, source: PhotoSourceKind): void {
+    if (handle.closed) return
+    this.sourceChosen = true
+    handle.close()
+    this._pickImage(source).catch((error: unknown) => crashReporter.report(error, 'promise'))
   }
 
   /** Asks for the photo before anything else is awaited: a browser opens its chooser only during a tap. */
