@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react'
 import { getAllProjects, getAssetAudited } from '../../http/api'
 import type { Org } from '../../model/houseListItem'
 import { loadPinyinInitials, type ProjectListItemModel } from '../../model/projectListItemModel'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { useUserLogic } from '../../store/user/useUserLogic'
@@ -103,6 +104,7 @@ export function SelectOrg() {
       new SelectOrgState({
         user: findService(UserLogic),
         api: { getAssetAudited, getAllProjects, loadPinyinInitials },
+        back: () => VelmRouterManager.back(),
       }),
   )
   // The index bar and its jumps read the rows too.

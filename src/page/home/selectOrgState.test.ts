@@ -3,7 +3,6 @@ import { GlobalEventBus } from '../../event/globalEventBus'
 import type { HouseListItem } from '../../model/houseListItem'
 import { UserLogic } from '../../store/user/logic'
 import { house } from '../../test/records'
-import { spyNavigation } from '../../test/renderScreen'
 import { dismiss, loadingOverlay } from '../../util/loading'
 import { returnDelayMs, SelectOrgState } from './selectOrgState'
 
@@ -17,8 +16,9 @@ function setUp() {
     loadPinyinInitials: vi.fn(async () => (text: string) => (text === '上海' ? 'sh' : '')),
   }
   const user = new UserLogic()
-  const state = new SelectOrgState({ user, api })
-  return { api, user, state, answerHouses: (houses: HouseListItem[]) => answerHouses(houses) }
+  const back = vi.fn()
+  const state = new SelectOrgState({ user, api, back })
+  return { api, user, state, back, answerHouses: (houses: HouseListItem[]) => answerHouses(houses) }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -65,13 +65,12 @@ describe('SelectOrgState', () => {
   it('a choice goes back after the delay; closed before it, it is announced at once and goes nowhere', async () => {
     vi.useFakeTimers()
     try {
-      const navigation = spyNavigation()
       const first = setUp()
       first.state.open()
       first.state.back({ id: '100003', name: '浦江映月苑' })
       expect(first.user.orgState).toEqual({ id: '100003', name: '浦江映月苑' })
       await vi.advanceTimersByTimeAsync(returnDelayMs)
-      expect(navigation.back).toHaveBeenCalledTimes(1)
+      expect(first.back).toHaveBeenCalledTimes(1)
       expect(heard).toHaveLength(1)
 
       const second = setUp()
@@ -80,7 +79,7 @@ describe('SelectOrgState', () => {
       second.state.close()
       await vi.advanceTimersByTimeAsync(returnDelayMs)
       expect(heard).toHaveLength(2)
-      expect(navigation.back).toHaveBeenCalledTimes(1)
+      expect(second.back).not.toHaveBeenCalled()
     } finally {
       vi.useRealTimers()
     }

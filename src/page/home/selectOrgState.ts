@@ -4,7 +4,6 @@ import type * as api from '../../http/api'
 import type { Org } from '../../model/houseListItem'
 import { PagedList } from '../../http/paging'
 import type { PinyinInitials, ProjectListItemModel } from '../../model/projectListItemModel'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import type { UserLogic } from '../../store/user/logic'
 import { boundOrgs } from '../../util/boundOrgs'
 import { ScreenState } from '../../util/screenState'
@@ -22,6 +21,8 @@ export type SelectOrgApi = Pick<typeof api, 'getAssetAudited' | 'getAllProjects'
 export interface SelectOrgServices {
   user: UserLogic
   api: SelectOrgApi
+  /** Closes the screen. */
+  back(): void
 }
 
 /** The communities to choose from: the user's bound ones first, then the others by city. */
@@ -92,7 +93,7 @@ export class SelectOrgState extends ScreenState {
     this.pendingReturn = setTimeout(() => {
       this.pendingReturn = undefined
       GlobalEventBus.fire(new HomeRefreshEvent(HomeRefreshType.ANNOUNCEMENT))
-      VelmRouterManager.back()
+      this.services.back()
     }, returnDelayMs)
   }
 }

@@ -1,5 +1,6 @@
 import { Switch } from 'antd-mobile'
 import type { ReactNode } from 'react'
+import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { appSettings } from '../../platform/appSettings'
 import { appVersion } from '../../platform/appVersion'
 import { subscribeAppState } from '../../platform/foreground'
@@ -53,6 +54,7 @@ export function SettingsPage() {
         appVersion,
         subscribeAppState,
         confirm: showConfirmDialog,
+        showSignIn: () => VelmRouterManager.pushClear('login'),
       }),
   )
 

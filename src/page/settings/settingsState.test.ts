@@ -4,7 +4,6 @@ import { appStateDriver, subscribeAppState } from '../../platform/foreground'
 import { FakeNotificationPermission } from '../../platform/notificationPermission'
 import { MemoryFileTree, TemporaryDirectory } from '../../platform/temporaryFiles'
 import { loadCache } from '../../test/memoryStore'
-import { spyNavigation } from '../../test/renderScreen'
 import { _renderSize, SettingsState } from './settingsState'
 
 const KB = 1024
@@ -35,6 +34,7 @@ function setup(tree = new MemoryFileTree()) {
   const permission = new FakeNotificationPermission()
   const appSettings = new RecordingAppSettings()
   const confirm = vi.fn()
+  const showSignIn = vi.fn()
   const state = new SettingsState({
     temporaryDirectory: new TemporaryDirectory(tree),
     permission,
@@ -42,9 +42,10 @@ function setup(tree = new MemoryFileTree()) {
     appVersion: async () => '1.0.2',
     subscribeAppState,
     confirm,
+    showSignIn,
   })
   states.push(state)
-  return { state, tree, permission, appSettings, confirm }
+  return { state, tree, permission, appSettings, confirm, showSignIn }
 }
 
 async function opened(setupResult: ReturnType<typeof setup>) {
@@ -133,11 +134,11 @@ describe('SettingsState', () => {
 
   it('signs out by removing the token only and leaving only the sign-in screen', async () => {
     const store = await loadCache({ TOKEN: 'tok', AGREEPROVACY: '1', loginError: 'x' })
-    const navigation = spyNavigation()
-    setup().state.logout()
+    const { state, showSignIn } = setup()
+    state.logout()
     expect(VelmCache.get(CacheKeys.TOKEN)).toBeUndefined()
     await vi.waitFor(() => expect(store.saved.has('TOKEN')).toBe(false))
     expect(Object.fromEntries(store.saved)).toEqual({ AGREEPROVACY: '1', loginError: 'x' })
-    expect(navigation.pushClear).toHaveBeenCalledWith('login')
+    expect(showSignIn).toHaveBeenCalledOnce()
   })
 })

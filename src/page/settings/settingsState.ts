@@ -1,5 +1,4 @@
 import { CacheKeys, VelmCache } from '../../db/velmCache'
-import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import type { AppSettings } from '../../platform/appSettings'
 import type { AppState } from '../../platform/foreground'
 import type { NotificationPermission } from '../../platform/notificationPermission'
@@ -29,6 +28,8 @@ export interface SettingsServices {
   appVersion(): Promise<string>
   subscribeAppState(listener: (state: AppState) => void): () => void
   confirm(text: string, onConfirm: () => void, options: { confirmText: string }): void
+  /** Leaves only the sign-in screen. */
+  showSignIn(): void
 }
 
 /** The account's settings: the notification switch, the temporary files, the version and signing out. */
@@ -114,7 +115,7 @@ export class SettingsState extends ScreenState {
   /** Removes the sign-in token, and nothing else, and leaves only the sign-in screen. */
   logout(): void {
     VelmCache.remove(CacheKeys.TOKEN)
-    VelmRouterManager.pushClear('login')
+    this.services.showSignIn()
   }
 
   private async readPermission(): Promise<void> {
