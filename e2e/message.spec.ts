@@ -102,8 +102,16 @@ test('an unread item is read on the server, probed, undotted and then opened', a
 })
 
 test('a read item opens at once without a request', async ({ page, world }) => {
-  await holdPage(page, 1)
   await openNotifications(page)
+  // Every page in first: a later page loads under the overlay once the list scrolls to its end.
+  await expect(list(page)).toHaveCount(10)
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page)
+      return footer(page).textContent()
+    })
+    .toBe('没有更多了')
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   const faceItem = list(page).filter({ hasText: '人脸照片审核通过' })
   await expect(faceItem).toBeVisible()
   await expect(faceItem.getByRole('img', { name: '未读' })).toHaveCount(0)
