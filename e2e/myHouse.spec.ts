@@ -60,6 +60,11 @@ test('"添加房屋" confirms the waiting houses with the last character; the li
   await page.screenshot({ path: test.info().outputPath('check-house.png') })
 
   await world.clearRequests()
+  // Sent together, in the order of the rooms; they may reach the server in either order.
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/verifyName')) sent.push(new URL(request.url()).pathname)
+  })
   await submit(page).click()
   const success = page.getByRole('dialog', { name: '校验成功' })
   await success.getByRole('button', { name: '确定' }).click()
@@ -67,8 +72,9 @@ test('"添加房屋" confirms the waiting houses with the last character; the li
   await expect.poll(() => topRoute(page)).toBe(routeString('myHouse'))
   await expect(cards(page)).toHaveText(['澜栖湾1栋1单元业主102', '云杉里示范苑3栋1单元租客202'])
   expect(await stackRoutes(page)).toEqual(routeStrings('home', 'myHouse'))
+  expect(sent).toEqual(['/api/v2/resident/r1007/verifyName', '/api/v2/resident/r1008/verifyName'])
   const verified = (await world.requests()).filter((r) => r.path.endsWith('/verifyName'))
-  expect(verified.map((r) => [r.path, r.query])).toEqual([
+  expect(verified.map((r) => [r.path, r.query]).sort()).toEqual([
     ['/api/v2/resident/r1007/verifyName', { name: '溪' }],
     ['/api/v2/resident/r1008/verifyName', { name: '溪' }],
   ])
