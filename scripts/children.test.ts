@@ -97,7 +97,9 @@ describe('npm start', () => {
     async (signal) => {
       const ports = [await freePort(), await freePort()]
       const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')))
-      const child = spawn(process.execPath, ['scripts/start.mjs'], {
+      // Without the lock's bypass, another dev server of this project (a developer's, or a second copy
+      // of this suite) would stop this one before it is ready.
+      const child = spawn(process.execPath, ['scripts/start.mjs', '--bypass-lock'], {
         cwd: repo,
         env: { ...env, STAND_IN_PORT: String(ports[0]), APP_PORT: String(ports[1]) },
       })
