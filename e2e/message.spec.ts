@@ -53,6 +53,22 @@ async function pullDown(page: Page) {
   await touch.up()
 }
 
+/**
+ * The notifications with every page in: a later page loads under the overlay as soon as the list's end
+ * comes near, which would hold a tap meant for a row.
+ */
+async function openEveryPage(page: Page) {
+  await openNotifications(page)
+  await expect(list(page)).toHaveCount(10)
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page)
+      return footer(page).textContent()
+    })
+    .toBe('没有更多了')
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+}
+
 const listRequests = async (world: World) =>
   (await world.requests()).filter((r) => r.path.startsWith('/api/v2/notification'))
 
@@ -83,8 +99,7 @@ test('shows 10 first, loads the next pages to the total and says so at the end',
 })
 
 test('an unread item is read on the server, probed, undotted and then opened', async ({ page, world }) => {
-  await holdPage(page, 1)
-  await openNotifications(page)
+  await openEveryPage(page)
   const first = list(page).first()
   await expect(first.getByRole('img', { name: '未读' })).toBeVisible()
   await world.clearRequests()
@@ -102,16 +117,7 @@ test('an unread item is read on the server, probed, undotted and then opened', a
 })
 
 test('a read item opens at once without a request', async ({ page, world }) => {
-  await openNotifications(page)
-  // Every page in first: a later page loads under the overlay once the list scrolls to its end.
-  await expect(list(page)).toHaveCount(10)
-  await expect
-    .poll(async () => {
-      await scrollToEnd(page)
-      return footer(page).textContent()
-    })
-    .toBe('没有更多了')
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+  await openEveryPage(page)
   const faceItem = list(page).filter({ hasText: '人脸照片审核通过' })
   await expect(faceItem).toBeVisible()
   await expect(faceItem.getByRole('img', { name: '未读' })).toHaveCount(0)

@@ -118,4 +118,5 @@ test('the command fails on a new cycle and --prune only drops the gone entries',
   expect(stdout).toContain('import check passed')
   expect(JSON.parse(readFileSync(allowFile, 'utf8'))).toEqual(['util -> widget', 'widget -> util'])
   await expect(run()).resolves.toBeDefined()
-})
+  // Four runs of the command: on a busy machine each start of Node alone can take seconds.
+}, 60_000)
