@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { RouteArgs, RouteName } from '../src/navigator/routeArgs'
-import type { TestHooks } from '../src/platform/testHooks'
+import type { TestHooks } from '../src/test/testHooks'
 
 /** This worker's own stand-in server: each worker has one, so tests of different workers never meet. */
 export const serverUrl = `http://127.0.0.1:${

@@ -15,7 +15,7 @@ import {
 } from './api'
 import { errorAnswerBody, Http, HttpTimeoutError, isSignInEnded } from './http'
 import { JsonNumber } from './json'
-import { startAppAgainstStandIn, type AppAgainstStandIn } from './testServer'
+import { startAppAgainstStandIn, type AppAgainstStandIn } from '../test/testServer'
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), showWarnToast: vi.fn() }))
 

@@ -6,7 +6,7 @@ import { createVelmPage } from '../navigator/routeSetting'
 import { setRouterManagerWorker } from '../navigator/velmRouterManager'
 import type { PersistentStore } from '../platform/persistentStore'
 import { EnvConfig } from '../util/config'
-import { Http } from './http'
+import { Http } from '../http/http'
 
 export type LoggedRequest = {
   method: string
