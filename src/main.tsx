@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client'
 import { VelmCache } from './db/velmCache'
+import { installHttpEffects } from './httpEffects'
 import { MainApp } from './mainApp'
 import { routeKey } from './navigator/routeSetting'
 import { loadScreens } from './navigator/routes'
@@ -51,5 +52,6 @@ function startRoot(container: HTMLElement): void {
 export async function main(container: HTMLElement): Promise<void> {
   await initSp()
   EnvConfig.init()
+  installHttpEffects()
   startRoot(container)
 }
