@@ -187,7 +187,7 @@ export class World {
 }
 
 /**
- * Runs `action` in the page on the test build's hooks (`src/platform/testHooks.ts`): the fakes, the
+ * Runs `action` in the page on the test build's hooks (`src/test/testHooks.ts`): the fakes, the
  * router and the dialogs. Like `page.evaluate`, `action` sees only its own argument.
  */
 export async function inApp<R, A = undefined>(
