@@ -83,3 +83,29 @@ describe('a build', () => {
     expect(result.status).toBe(0)
   })
 })
+
+describe('the app built', () => {
+  /** The app's own source files a build of `mode` carries, relative to the project. */
+  async function carried(mode: string) {
+    const { build: viteBuild } = await import('vite')
+    const output = await viteBuild({
+      root: repo,
+      configFile: join(repo, 'vite.config.ts'),
+      mode,
+      logLevel: 'error',
+      build: { write: false },
+    })
+    const chunks = [output].flat().flatMap((result) => ('output' in result ? result.output : []))
+    return chunks
+      .flatMap((item) => (item.type === 'chunk' ? item.moduleIds : []))
+      .filter((id) => id.startsWith(join(repo, 'src')))
+      .map((id) => id.slice(repo.length + 1))
+  }
+
+  it('for shipping carries none of the test folder, which the end-to-end build loads', async () => {
+    const shipped = await carried('stand-in')
+    expect(shipped).toContain('src/main.tsx')
+    expect(shipped.filter((id) => id.startsWith('src/test/'))).toEqual([])
+    expect(await carried('e2e')).toContain('src/test/testHooks.ts')
+  })
+})

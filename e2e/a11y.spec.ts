@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expectNoSeriousA11yViolations } from './a11y'
-import type { DialogArgs, DialogName } from '../src/platform/testHooks'
+import type { DialogArgs, DialogName } from '../src/test/testHooks'
 import {
   expect,
   inApp,

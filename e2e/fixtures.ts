@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { RouteArgs, RouteName } from '../src/navigator/routeArgs'
-import type { TestHooks } from '../src/platform/testHooks'
+import type { TestHooks } from '../src/test/testHooks'
 
 /** This worker's own stand-in server: each worker has one, so tests of different workers never meet. */
 export const serverUrl = `http://127.0.0.1:${
@@ -187,7 +187,7 @@ export class World {
 }
 
 /**
- * Runs `action` in the page on the test build's hooks (`src/platform/testHooks.ts`): the fakes, the
+ * Runs `action` in the page on the test build's hooks (`src/test/testHooks.ts`): the fakes, the
  * router and the dialogs. Like `page.evaluate`, `action` sees only its own argument.
  */
 export async function inApp<R, A = undefined>(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { DialogArgs, DialogName } from '../src/platform/testHooks'
+import type { DialogArgs, DialogName } from '../src/test/testHooks'
 import { confirmOnWheel, expect, finger, inApp, settledBox, test } from './fixtures'
 
 /** Opens a dialog through the test build's hooks, which record what it calls back. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { AuthResult } from '../src/platform/oneTap'
-import type { FakeOneTapScenario } from '../src/platform/oneTapFake'
+import type { FakeOneTapScenario } from '../src/test/fakes/oneTapFake'
 import { expect, inApp, readStorage, routeStrings, stackRoutes, test } from './fixtures'
 
 type Action = ['confirm', string] | ['giveResult', AuthResult] | ['clickView', string]

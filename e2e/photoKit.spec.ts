@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { HarnessTile } from '../src/widget/photoTileHarness'
+import type { HarnessTile } from '../src/test/harness/photoTileHarness'
 import { expect, finger, inApp, settledBox, test } from './fixtures'
 import { corruptPng, largeBitmap, smallPng } from './pictures'
 

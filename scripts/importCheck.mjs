@@ -8,13 +8,15 @@ import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
 
 const sourceFile = /\.(ts|tsx|js|jsx|mjs)$/
-// Tests sit beside the code they test and may assemble it from any floor; they are not part of it.
+// Tests sit beside the code they test, and their fakes, harnesses and stand-in under src/test/; they may
+// assemble the app from any floor, and reach the stand-in server: they are not part of the app.
 const testFile = /\.test\.(ts|tsx|js|jsx|mjs)$/
+const testFolder = 'test'
 
-function filesUnder(dir) {
+function filesUnder(dir, top = dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name)
-    if (entry.isDirectory()) return filesUnder(path)
+    if (entry.isDirectory()) return dir === top && entry.name === testFolder ? [] : filesUnder(path, top)
     return sourceFile.test(entry.name) && !testFile.test(entry.name) ? [path] : []
   })
 }

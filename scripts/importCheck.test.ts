@@ -34,6 +34,9 @@ const floors = {
   'src/util/format.ts': 'export const format = 1\n',
   // A test may reach any floor: it is not part of the one it sits in.
   'src/util/log.test.ts': "import { Button } from '../widget/button'\n",
+  // Nor is the test folder, which may start the stand-in server.
+  'src/test/standIn.ts': "import { app } from '../../server/app'\nimport { log } from '../util/log'\n",
+  'src/util/format.test.ts': "import { app } from '../test/standIn'\n",
 }
 
 test('a tree in floors passes', () => {

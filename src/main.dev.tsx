@@ -4,9 +4,7 @@ const container = document.getElementById('root')!
 
 // Written out here, not imported, so a shipped build folds it to false and leaves the test hooks out.
 const testHooks =
-  import.meta.env.VITE_E2E === '1'
-    ? import('./platform/testHooks').then((hooks) => hooks.install())
-    : undefined
+  import.meta.env.VITE_E2E === '1' ? import('./test/testHooks').then((hooks) => hooks.install()) : undefined
 
 Promise.resolve(testHooks)
   .then(() => main(container))

@@ -1,8 +1,10 @@
 import { createRoot } from 'react-dom/client'
 import { VelmCache } from './db/velmCache'
+import { installHttpEffects } from './httpEffects'
 import { MainApp } from './mainApp'
 import { routeKey } from './navigator/routeSetting'
-import { loadScreens } from './navigator/routes'
+import { RouterManagerWorker } from './navigator/routerManagerWorker'
+import { createPage, loadScreens } from './routes'
 import { VelmRouteDelegate } from './navigator/velmRouteDelegate'
 import { crashReporter, runGuarded, type CrashReportOptions } from './platform/crashReport'
 import { platformName } from './platform/runtime'
@@ -29,7 +31,7 @@ const crashReportOptions: CrashReportOptions = {
 
 function startRoot(container: HTMLElement): void {
   runGuarded(() => {
-    const delegate = new VelmRouteDelegate()
+    const delegate = new VelmRouteDelegate(new RouterManagerWorker(createPage))
     const pages = delegate.worker.getPages()
     // A start that opens home asks for the user before any of the home's own code runs.
     const ahead =
@@ -51,5 +53,6 @@ function startRoot(container: HTMLElement): void {
 export async function main(container: HTMLElement): Promise<void> {
   await initSp()
   EnvConfig.init()
+  installHttpEffects()
   startRoot(container)
 }

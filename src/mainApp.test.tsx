@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react'
 import { MainApp } from './mainApp'
+import { RouterManagerWorker } from './navigator/routerManagerWorker'
 import { VelmRouteDelegate } from './navigator/velmRouteDelegate'
+import { createPage } from './routes'
 import { findService } from './store/registry'
 import { UserLogic } from './store/user/logic'
 import { loadCache } from './test/memoryStore'
@@ -20,7 +22,7 @@ beforeAll(() => EnvConfig.init())
 async function start(cache: Record<string, string>) {
   await loadCache(cache)
   const init = vi.spyOn(JGInit, 'init').mockImplementation(() => {})
-  const view = render(<MainApp delegate={new VelmRouteDelegate()} />)
+  const view = render(<MainApp delegate={new VelmRouteDelegate(new RouterManagerWorker(createPage))} />)
   return { init, view }
 }
 

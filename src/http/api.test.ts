@@ -2,7 +2,7 @@ import { CacheKeys, VelmCache } from '../db/velmCache'
 import * as api from './api'
 import { defaultAnnouncement } from './api'
 import { showWarnToast } from '../util/toast'
-import { startAppAgainstStandIn, type AppAgainstStandIn } from './testServer'
+import { startAppAgainstStandIn, type AppAgainstStandIn } from '../test/testServer'
 import { houseJson } from '../test/records'
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), showWarnToast: vi.fn() }))

@@ -13,9 +13,10 @@ import {
   loginBySms,
   sendSms,
 } from './api'
-import { errorAnswerBody, Http, HttpTimeoutError, isSignInEnded } from './http'
+import { errorAnswerBody, Http, isSignInEnded } from './http'
+import { HttpTimeoutError } from './timeLimits'
 import { JsonNumber } from './json'
-import { startAppAgainstStandIn, type AppAgainstStandIn } from './testServer'
+import { startAppAgainstStandIn, type AppAgainstStandIn } from '../test/testServer'
 
 vi.mock('../util/toast', () => ({ showToast: vi.fn(), showWarnToast: vi.fn() }))
 

@@ -8,15 +8,12 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { CacheKeys, VelmCache } from '../db/velmCache'
-import { VelmRouterManager } from '../navigator/velmRouterManager'
 import { platformHttpAdapter } from '../platform/nativeHttp'
 import { EnvConfig } from '../util/config'
-import { dismiss } from '../util/loading'
 import { LogD, maskSecrets } from '../util/log'
-import { showWarnToast } from '../util/toast'
-import { AppUpgrade } from '../widget/appUpgrade'
-import { decodeAnswer } from './json'
 import { onTestReset } from '../util/testReset'
+import { decodeAnswer } from './json'
+import { HttpTimeoutError, TimeLimits } from './timeLimits'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -38,55 +35,6 @@ export interface RequestOptions {
   queryParameters?: QueryParameters
   onSendProgress?: (sent: number, total: number) => void
   keepNumberText?: boolean
-}
-
-export const limitMs = 60000
-
-/**
- * XHR has one time limit for the whole exchange and no sign of the connection opening, so one timer,
- * restarted by each byte sent or received, keeps both 60 s limits: an expiry before the first byte is
- * the connect limit, after it the receive limit, so a server that holds back its whole answer counts
- * as not connecting. Uploads in progress are not timed.
- */
-export class TimeLimits {
-  private readonly controller = new AbortController()
-  readonly signal = this.controller.signal
-  expired: 'connect' | 'receive' | undefined
-  private timer: ReturnType<typeof setTimeout> | undefined
-  private contacted = false
-
-  constructor() {
-    this.arm()
-  }
-
-  sending(loaded: number, total: number | undefined): void {
-    this.contacted = true
-    this.stop()
-    if (total !== undefined && loaded >= total) this.arm()
-  }
-
-  receiving(): void {
-    this.contacted = true
-    this.arm()
-  }
-
-  stop(): void {
-    clearTimeout(this.timer)
-    this.timer = undefined
-  }
-
-  cancel(): void {
-    this.stop()
-    this.controller.abort()
-  }
-
-  private arm(): void {
-    this.stop()
-    this.timer = setTimeout(() => {
-      this.expired = this.contacted ? 'receive' : 'connect'
-      this.controller.abort()
-    }, limitMs)
-  }
 }
 
 /**
@@ -123,25 +71,35 @@ function currentSignIn(): SignIn {
   return signIn
 }
 
-VelmCache.watch(CacheKeys.TOKEN, () => {
-  if (currentSignIn().token === '') dismiss()
-})
+/** What the client does on screen, which it may not reach itself: the app's root hands these over. */
+export interface HttpEffects {
+  /** Tells the user why a request failed. */
+  warn(text: string): void
+  /** The server refused the stored sign-in: it is dropped and the user signs in again. */
+  signOut(): void
+  /** The stored token is gone: nothing that waited on the ended sign-in may stay on screen. */
+  signedOut(): void
+}
+
+const noEffects: HttpEffects = { warn() {}, signOut() {}, signedOut() {} }
+let effects = noEffects
+let stopWatching: (() => void) | undefined
+
+/**
+ * Hands the client its effects, replacing any before them, and follows the stored token from now on:
+ * a changed token ends the sign-in before, cancelling its requests at once.
+ */
+export function setHttpEffects(next: HttpEffects): void {
+  effects = next
+  stopWatching?.()
+  stopWatching = VelmCache.watch(CacheKeys.TOKEN, () => {
+    if (currentSignIn().token === '') effects.signedOut()
+  })
+}
 
 /** True for a request cancelled because its sign-in ended, which nobody is told about. */
 export function isSignInEnded(error: unknown): boolean {
   return axios.isAxiosError(error) && error.config?.signIn?.ended === true
-}
-
-/** A request that ran out of time, before the connection was made (`connect`) or while answering. */
-export class HttpTimeoutError extends AxiosError {
-  constructor(
-    readonly phase: 'connect' | 'receive',
-    config: InternalAxiosRequestConfig | undefined,
-    request: unknown,
-  ) {
-    super(`${phase} timeout of ${limitMs}ms exceeded`, AxiosError.ETIMEDOUT, config, request)
-    this.name = 'HttpTimeoutError'
-  }
 }
 
 /** The body of the answer that made a request fail, decoded as the server declared it. */
@@ -257,19 +215,15 @@ export class RequestInterceptor {
     if (isSignInEnded(error)) return Promise.reject(error)
 
     if (error instanceof HttpTimeoutError && error.phase === 'connect') {
-      showWarnToast('连接超时，请检查网络')
+      effects.warn('连接超时，请检查网络')
     } else if (response?.status !== 401) {
-      showWarnToast(bodyMessage(response?.data) ?? '服务请求异常')
+      effects.warn(bodyMessage(response?.data) ?? '服务请求异常')
     }
 
     if (response?.status === 401) {
-      showWarnToast('登录信息已过期，请重新登录')
+      effects.warn('登录信息已过期，请重新登录')
       // A request sent without a token (signing in) has no sign-in to end.
-      if (axiosError?.config?.signIn?.token) {
-        AppUpgrade.dismiss()
-        VelmCache.remove(CacheKeys.TOKEN)
-        VelmRouterManager.pushClear('login')
-      }
+      if (axiosError?.config?.signIn?.token) effects.signOut()
     }
     return Promise.reject(error)
   }
@@ -347,4 +301,9 @@ export class Http {
     Http.adapter = adapter
   }
 }
-onTestReset(() => Http.resetForTest())
+onTestReset(() => {
+  Http.resetForTest()
+  stopWatching?.()
+  stopWatching = undefined
+  effects = noEffects
+})

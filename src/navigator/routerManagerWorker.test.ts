@@ -4,7 +4,7 @@ import { GlobalEventBus } from '../event/globalEventBus'
 import { clearServices, registerService } from '../store/registry'
 import { UserLogic } from '../store/user/logic'
 import { loadCache } from '../test/memoryStore'
-import { createPage } from './routes'
+import { createPage } from '../routes'
 import { RouterManagerWorker } from './routerManagerWorker'
 import { setRouterManagerWorker, VelmRouterManager } from './velmRouterManager'
 

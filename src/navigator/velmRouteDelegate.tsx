@@ -4,20 +4,19 @@ import { hasOpenLayer } from '../util/layer'
 import { loadingOverlay } from '../util/loading'
 import { ErrorBoundary } from '../widget/errorBoundary'
 import { PageContext } from './pageContext'
-import { createPage } from './routes'
-import { RouterManagerWorker } from './routerManagerWorker'
+import type { RouterManagerWorker } from './routerManagerWorker'
 import { setRouterManagerWorker } from './velmRouterManager'
 import styles from './velmRouteDelegate.module.css'
 
 type Worker = RouterManagerWorker<ReactElement>
 
-/** Owns the page stack's worker and answers the system back action. */
+/** Owns the page stack's worker, made over the app's route table, and answers the system back action. */
 export class VelmRouteDelegate {
   readonly navigatorKey: { current: HTMLDivElement | null } = { current: null }
   readonly worker: Worker
   private exitQuestion: { close: () => void } | undefined
 
-  constructor(worker: Worker = new RouterManagerWorker(createPage)) {
+  constructor(worker: Worker) {
     this.worker = worker
     setRouterManagerWorker(worker)
   }

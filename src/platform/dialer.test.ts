@@ -1,5 +1,5 @@
 import { dial, setDialer, telUrl } from './dialer'
-import { RecordingDialer } from './dialerFake'
+import { RecordingDialer } from '../test/fakes/dialerFake'
 
 describe('dial', () => {
   afterEach(() => setDialer(undefined))

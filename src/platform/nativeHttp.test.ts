@@ -3,12 +3,13 @@ import axios, { type AxiosAdapter } from 'axios'
 import { face } from '../../server/images'
 import { CacheKeys, VelmCache } from '../db/velmCache'
 import { base64FileUpload, getCurrentUserInfo, getNotificationList, loginBySms, sendSms } from '../http/api'
-import { Http, HttpTimeoutError } from '../http/http'
-import { startAppAgainstStandIn, type AppAgainstStandIn } from '../http/testServer'
+import { Http } from '../http/http'
+import { HttpTimeoutError } from '../http/timeLimits'
+import { startAppAgainstStandIn, type AppAgainstStandIn } from '../test/testServer'
 import { LogD } from '../util/log'
 import { showWarnToast } from '../util/toast'
 import { nativeHttpAdapter } from './nativeHttp'
-import { FakeNativeHttp, type NativeFailure } from './nativeHttpFake'
+import { FakeNativeHttp, type NativeFailure } from '../test/fakes/nativeHttpFake'
 
 const phoneHttp = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@capacitor/core', async (original) => ({

@@ -7,7 +7,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
-import { HttpTimeoutError, limitMs } from '../http/http'
+import { HttpTimeoutError, limitMs } from '../http/timeLimits'
 import { encodeBase64 } from '../util/base64'
 import { isNative } from './runtime'
 

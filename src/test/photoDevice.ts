@@ -1,9 +1,9 @@
 import { act, fireEvent, within } from '@testing-library/react'
 import { afterEach, beforeEach } from 'vitest'
 import { setPhotoSource } from '../platform/photoSource'
-import { FakePhotoSource } from '../platform/photoSourceFake'
+import { FakePhotoSource } from './fakes/photoSourceFake'
 import { setTempFiles } from '../platform/tempFiles'
-import { MemoryTempFiles } from '../platform/tempFilesFake'
+import { MemoryTempFiles } from './fakes/tempFilesFake'
 import { closeAllLayersForTest } from '../util/layer'
 
 /**

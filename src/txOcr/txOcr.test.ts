@@ -7,7 +7,7 @@ import {
   type ChannelAnswer,
   type TxOcrChannel,
 } from '../platform/txOcrChannel'
-import { badImage, FakeTxOcr } from '../platform/txOcrFake'
+import { badImage, FakeTxOcr } from '../test/fakes/txOcrFake'
 import { EnvConfig } from '../util/config'
 import { closeAllLayersForTest } from '../util/layer'
 import { LogD } from '../util/log'

@@ -1,6 +1,6 @@
 import type { Mock } from 'vitest'
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { FakeVelmPlayer } from '../platform/velmPlayerFake'
+import { FakeVelmPlayer } from '../test/fakes/velmPlayerFake'
 import { controlsShownMs, coveredArea, velmPlayerPanelBuilder } from './velmPlayerPanel'
 import type { PictureRect, VelmPlayerViewData } from './velmPlayerView'
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react'
-import { FakeVelmPlayer } from '../platform/velmPlayerFake'
+import { FakeVelmPlayer } from '../test/fakes/velmPlayerFake'
 import { pictureRect, VelmPlayerView, type PlayerPanelBuilder } from './velmPlayerView'
 
 describe('the player view', () => {

@@ -2,7 +2,7 @@ import type * as api from '../../http/api'
 import { JsonNumber, sourceKeys } from '../../http/json'
 import { asMap, type JsonMap } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
-import { BoundOrgState, type BoundOrg } from '../../util/boundOrgState'
+import { BoundOrgState, type BoundOrg } from '../../screen/boundOrgState'
 
 export type SensorRow = Readonly<{ label: string; imgName: string; propKey: string }>
 

@@ -5,7 +5,7 @@ import { Photo } from '../../model/photo'
 import { asMap, readText } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
 import { printable } from '../../util/log'
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 
 /** A face application as the application list gives it. */
 export type FaceRecord = Readonly<{

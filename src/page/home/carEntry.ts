@@ -2,7 +2,7 @@ import { getCarList } from '../../http/api'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
-import { runTopPageLoad } from '../../util/screenState'
+import { runTopPageLoad } from '../../screen/screenState'
 
 /** "我的车辆": the car list, or the registration form while the user has no car in this community. */
 export function openCars(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { CacheKeys, VelmCache } from '../../db/velmCache'
-import { startAppAgainstStandIn, type AppAgainstStandIn } from '../../http/testServer'
+import { startAppAgainstStandIn, type AppAgainstStandIn } from '../../test/testServer'
 import { showWarnToast } from '../../util/toast'
 import { askCurrentUserAhead, takeCurrentUserInfo } from './currentUser'
 

@@ -1,6 +1,6 @@
 import { getAssetAudited } from '../../http/api'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
-import { runTopPageLoad } from '../../util/screenState'
+import { runTopPageLoad } from '../../screen/screenState'
 
 /**
  * Where "add a house" leads: confirming the houses the server already holds for the user but that are

@@ -1,5 +1,5 @@
 import { PositionTimeoutError } from '../../platform/position'
-import { FakePositionService, type FakePositionSetup } from '../../platform/positionFake'
+import { FakePositionService, type FakePositionSetup } from '../../test/fakes/positionFake'
 import { getLocation } from './location'
 
 const here = { latitude: 30.25, longitude: 120.17 }

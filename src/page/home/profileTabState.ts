@@ -3,8 +3,8 @@ import { GlobalEventBus } from '../../event/globalEventBus'
 import type * as api from '../../http/api'
 import type { HouseListItem } from '../../model/houseListItem'
 import type { UserLogic } from '../../store/user/logic'
-import { allEnded } from '../../util/runLoad'
-import { ScreenState } from '../../util/screenState'
+import { allEnded } from '../../screen/runLoad'
+import { ScreenState } from '../../screen/screenState'
 import { applyCurrentUser } from './currentUser'
 
 /** The server calls the profile tab makes, as the endpoint catalogue gives them. */

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { FakeOneTap } from '../../platform/oneTapFake'
+import { FakeOneTap } from '../../test/fakes/oneTapFake'
 import { EnvConfig } from '../../util/config'
 import { LoginState, type LoginServices } from './loginState'
 

@@ -1,8 +1,8 @@
 import type { Body } from '../../http/api'
 import type { OneTapService } from '../../platform/oneTap'
 import { isChinaPhoneLegal } from '../../util'
-import { ScreenState } from '../../util/screenState'
-import { singleFlight } from '../../util/singleFlight'
+import { ScreenState } from '../../screen/screenState'
+import { singleFlight } from '../../screen/singleFlight'
 import { jvLogin, runOneTapFlow, type OneTapHooks, type ScreenSize } from './oneTapFlow'
 import type { LoginType } from './signIn'
 

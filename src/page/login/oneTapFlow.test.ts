@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeOneTap } from '../../platform/oneTapFake'
+import { FakeOneTap } from '../../test/fakes/oneTapFake'
 import { EnvConfig } from '../../util/config'
 import { buildCustomViews, jvLogin, runOneTapFlow, setUpLimitMs, type OneTapHooks } from './oneTapFlow'
 

@@ -8,7 +8,7 @@ import { findService } from '../../store/registry'
 import { UserLogic } from '../../store/user/logic'
 import { JGInit } from '../../util/jgInit'
 import { LogD } from '../../util/log'
-import { runLoad } from '../../util/runLoad'
+import { runLoad } from '../../screen/runLoad'
 import { showToast } from '../../util/toast'
 import { isRecordOf, isSignInLocked, parseTimestamp, recordFailure, settleFutureTime } from './loginLock'
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react'
 import { sendSms } from '../../http/api'
 import { isChinaPhoneLegal } from '../../util'
 import { LogD } from '../../util/log'
-import { useSingleFlight } from '../../util/singleFlight'
+import { useSingleFlight } from '../../screen/singleFlight'
 import { showToast } from '../../util/toast'
 import styles from './loginPage.module.css'
 

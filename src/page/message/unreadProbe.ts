@@ -1,5 +1,5 @@
 import type { QueryParameters } from '../../http/http'
-import { totalOf } from '../../http/paging'
+import { totalOf } from '../../screen/paging'
 import type { ListResultModel } from '../../model/listResultModel'
 import type { UserLogic } from '../../store/user/logic'
 

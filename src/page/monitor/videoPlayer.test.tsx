@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
 import * as api from '../../http/api'
 import { setVelmPlayerFactory } from '../../platform/velmPlayer'
-import { installVelmPlayerFake } from '../../platform/velmPlayerFake'
+import { installVelmPlayerFake } from '../../test/fakes/velmPlayerFake'
 import { renderScreen } from '../../test/renderScreen'
 import { VideoPlayer } from './videoPlayer'
 

@@ -1,7 +1,7 @@
 import { getMonitorPlayUrl } from '../../http/api'
 import type { ScreenProps } from '../../navigator/screenProps'
 import { createVelmPlayer } from '../../platform/velmPlayer'
-import { useScreenState } from '../../util/screenState'
+import { useScreenState } from '../../screen/screenState'
 import { StringExt } from '../../util/stringExt'
 import { showWarnToast } from '../../util/toast'
 import { VelmAppBar } from '../../widget/velmAppBar'

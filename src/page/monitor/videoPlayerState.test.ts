@@ -1,5 +1,5 @@
 import type { MockInstance } from 'vitest'
-import { FakeVelmPlayer } from '../../platform/velmPlayerFake'
+import { FakeVelmPlayer } from '../../test/fakes/velmPlayerFake'
 import { deferred } from '../../test/deferred'
 import { VideoPlayerState } from './videoPlayerState'
 

@@ -1,7 +1,7 @@
 import type * as api from '../../http/api'
 import { asMap, readText, type JsonMap } from '../../model/read'
 import type { VelmPlayer } from '../../platform/velmPlayer'
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 
 export type VideoPlayerApi = Pick<typeof api, 'getMonitorPlayUrl'>
 

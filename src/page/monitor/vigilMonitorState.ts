@@ -1,8 +1,8 @@
 import type * as api from '../../http/api'
-import { PagedList } from '../../http/paging'
+import { PagedList } from '../../screen/paging'
 import { asMap, readEach, readRecord, readText } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 
 /** The camera device of a list entry. */
 export class _Device {

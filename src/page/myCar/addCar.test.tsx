@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import * as api from '../../http/api'
 import { setTxOcrChannel, txOcrChannel } from '../../platform/txOcrChannel'
-import { FakeTxOcr } from '../../platform/txOcrFake'
+import { FakeTxOcr } from '../../test/fakes/txOcrFake'
 import { UserLogic } from '../../store/user/logic'
 import { renderScreen } from '../../test/renderScreen'
 import { EnvConfig } from '../../util/config'

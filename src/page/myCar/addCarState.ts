@@ -9,8 +9,8 @@ import { EnvConfig } from '../../util/config'
 import type { FormEffects } from '../../util/formEffects'
 import { checkCarNo } from '../../util/index'
 import { LogD } from '../../util/log'
-import { ScreenState } from '../../util/screenState'
-import { singleFlight } from '../../util/singleFlight'
+import { ScreenState } from '../../screen/screenState'
+import { singleFlight } from '../../screen/singleFlight'
 
 export type AddCarApi = Pick<typeof api, 'base64FileUpload' | 'createApply'>
 

@@ -1,9 +1,9 @@
 import * as api from '../../http/api'
 import type { QueryParameters } from '../../http/http'
-import { listPages, PagedList, pageSize } from '../../http/paging'
+import { listPages, PagedList, pageSize } from '../../screen/paging'
 import { CarApplyListItemModel } from '../../model/carApplyListItemModel'
 import { ListResultModel } from '../../model/listResultModel'
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 
 /** One page of the user's vehicle applications, newest first. */
 export async function fetchCarApplications(

@@ -3,7 +3,7 @@ import { CarApplyListItemModel } from '../../model/carApplyListItemModel'
 import { CarListItemModel } from '../../model/carListItemModel'
 import { Photo } from '../../model/photo'
 import type { RouteArgs } from '../../navigator/routeArgs'
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 
 export type CarDetailsApi = Pick<typeof api, 'getCarById' | 'getApplicationById'>
 

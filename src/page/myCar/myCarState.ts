@@ -1,12 +1,12 @@
 import type * as api from '../../http/api'
-import { PagedList } from '../../http/paging'
+import { PagedList } from '../../screen/paging'
 import { CarListItemModel } from '../../model/carListItemModel'
 import { CurrentUser } from '../../model/currentUser'
 import { readEach } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
-import { allEnded } from '../../util/runLoad'
-import { ScreenState } from '../../util/screenState'
-import { singleFlight } from '../../util/singleFlight'
+import { allEnded } from '../../screen/runLoad'
+import { ScreenState } from '../../screen/screenState'
+import { singleFlight } from '../../screen/singleFlight'
 
 export type MyCarApi = Pick<typeof api, 'getCarList' | 'getCurrentUserInfo' | 'delVehicle'>
 

@@ -7,8 +7,8 @@ import { asMap, readEach, readId } from '../../model/read'
 import type { RouteResult } from '../../navigator/routeSetting'
 import type { DateRange } from '../../util/dateRangePicker'
 import type { FormEffects } from '../../util/formEffects'
-import { ScreenState } from '../../util/screenState'
-import { singleFlight } from '../../util/singleFlight'
+import { ScreenState } from '../../screen/screenState'
+import { singleFlight } from '../../screen/singleFlight'
 import {
   _checkFormField,
   buildApplyBody,

@@ -2,8 +2,8 @@ import type * as api from '../../http/api'
 import { HouseApplyAsset } from '../../model/houseApplyListItemModel'
 import { Photo } from '../../model/photo'
 import { asMap, readRecord, readText, readTextOr } from '../../model/read'
-import { ScreenState } from '../../util/screenState'
-import { singleFlight } from '../../util/singleFlight'
+import { ScreenState } from '../../screen/screenState'
+import { singleFlight } from '../../screen/singleFlight'
 
 class _Org {
   private constructor(

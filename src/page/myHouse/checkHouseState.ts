@@ -5,9 +5,9 @@ import type { HouseListItem } from '../../model/houseListItem'
 import { CurrentUser } from '../../model/currentUser'
 import type { RouteArgs } from '../../navigator/routeArgs'
 import { charCount, chars, maskPhone } from '../../util/chars'
-import { allEnded } from '../../util/runLoad'
-import { ScreenState } from '../../util/screenState'
-import { singleFlight } from '../../util/singleFlight'
+import { allEnded } from '../../screen/runLoad'
+import { ScreenState } from '../../screen/screenState'
+import { singleFlight } from '../../screen/singleFlight'
 
 export type CheckHouseApi = Pick<typeof api, 'getCurrentUserInfo' | 'unBindAssetVerify'>
 

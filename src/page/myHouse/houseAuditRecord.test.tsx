@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react'
 import { getApplication } from '../../http/api'
 import { renderScreen } from '../../test/renderScreen'
-import { footerTexts } from '../../widget/pagedListView'
+import { footerTexts } from '../../screen/pagedListView'
 import { HouseAuditRecord } from './houseAuditRecord'
 
 vi.mock('../../http/api', () => ({ getApplication: vi.fn() }))

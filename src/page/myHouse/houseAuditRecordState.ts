@@ -1,8 +1,8 @@
 import { getApplication } from '../../http/api'
-import { listPages, PagedList, pageSize } from '../../http/paging'
+import { listPages, PagedList, pageSize } from '../../screen/paging'
 import { HouseApplyListItemModel } from '../../model/houseApplyListItemModel'
 import { ListResultModel } from '../../model/listResultModel'
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 
 const fetchPage = async (page: number) =>
   ListResultModel.fromJson(await getApplication({ type: 'resident', size: pageSize, page }))

@@ -1,10 +1,10 @@
 import { MyHouseEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
 import type * as api from '../../http/api'
-import { PagedList } from '../../http/paging'
+import { PagedList } from '../../screen/paging'
 import type { HouseListItem } from '../../model/houseListItem'
-import { ScreenState } from '../../util/screenState'
-import { singleFlight } from '../../util/singleFlight'
+import { ScreenState } from '../../screen/screenState'
+import { singleFlight } from '../../screen/singleFlight'
 
 export type MyHouseApi = Pick<typeof api, 'getAssetAudited'>
 

@@ -1,6 +1,6 @@
 import type * as api from '../../http/api'
 import { asMap, readList, readText } from '../../model/read'
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 
 type NodeJson = { id: string; name: string; type: string; organizationId: string; children: NodeJson[] }
 

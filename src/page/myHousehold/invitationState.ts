@@ -6,8 +6,8 @@ import { permanentStayEnd, type DateRange } from '../../util/dateRangePicker'
 import type { FormEffects } from '../../util/formEffects'
 import { checkName, isChinaPhoneLegal } from '../../util/index'
 import { LogD } from '../../util/log'
-import { ScreenState } from '../../util/screenState'
-import { singleFlight } from '../../util/singleFlight'
+import { ScreenState } from '../../screen/screenState'
+import { singleFlight } from '../../screen/singleFlight'
 import { ownerType } from '../myHouse/openHouseHold'
 
 export type InvitationApi = Pick<typeof api, 'getDictByCode' | 'addInvitation'>

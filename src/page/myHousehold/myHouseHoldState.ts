@@ -1,11 +1,11 @@
 import { HouseHoldListRefreshEvent } from '../../event/events'
 import { GlobalEventBus } from '../../event/globalEventBus'
 import type * as api from '../../http/api'
-import { PagedList } from '../../http/paging'
+import { PagedList } from '../../screen/paging'
 import { HouseListItem } from '../../model/houseListItem'
 import { asMap, readEach, readText, readTextOr } from '../../model/read'
 import type { RouteArgs } from '../../navigator/routeArgs'
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 import { ownerType } from '../myHouse/openHouseHold'
 
 export type MyHouseHoldApi = Pick<typeof api, 'getResidentList' | 'getAllHouseResident' | 'moveOutResident'>

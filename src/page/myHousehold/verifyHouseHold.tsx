@@ -2,7 +2,7 @@ import { commitInvitationById, fileUpload, getInvitationById } from '../../http/
 import type { ScreenProps } from '../../navigator/screenProps'
 import { isPermanentEndText, periodText } from '../../util/dateRangePicker'
 import { getHouseAuthType, getNameByUserType } from '../../util/index'
-import { useScreenState } from '../../util/screenState'
+import { useScreenState } from '../../screen/screenState'
 import { StringExt } from '../../util/stringExt'
 import { formEffects } from '../../widget/formEffects'
 import { FormInput } from '../../widget/formInput'

@@ -5,9 +5,9 @@ import { asMap, readRecord, readText, readTextOr, type JsonMap } from '../../mod
 import type { FormEffects } from '../../util/formEffects'
 import { checkIdNumber } from '../../util/index'
 import { LogD } from '../../util/log'
-import { allEnded } from '../../util/runLoad'
-import { ScreenState } from '../../util/screenState'
-import { singleFlight } from '../../util/singleFlight'
+import { allEnded } from '../../screen/runLoad'
+import { ScreenState } from '../../screen/screenState'
+import { singleFlight } from '../../screen/singleFlight'
 import { ownerType } from '../myHouse/openHouseHold'
 
 export type VerifyHouseHoldApi = Pick<typeof api, 'getInvitationById' | 'fileUpload' | 'commitInvitationById'>

@@ -1,7 +1,7 @@
 import { getAnnouncementById } from '../../http/api'
 import type { ScreenProps } from '../../navigator/screenProps'
 import { LogD } from '../../util/log'
-import { useScreenState } from '../../util/screenState'
+import { useScreenState } from '../../screen/screenState'
 import { ServerText } from '../../widget/common'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { SandboxedWebView } from '../webview/sandboxedWebView'

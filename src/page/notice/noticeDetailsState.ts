@@ -1,5 +1,5 @@
 import { AnnouncementItem } from '../../model/announcementItem'
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 import type { WebViewController } from '../webview/frameWebView'
 import { noticeDocument } from './noticeDocument'
 

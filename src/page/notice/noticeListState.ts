@@ -1,8 +1,8 @@
-import { PagedList } from '../../http/paging'
+import { PagedList } from '../../screen/paging'
 import { AnnouncementItem } from '../../model/announcementItem'
 import { readEach } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 
 export interface NoticeListServices {
   getAnnouncementList(orgId: string): Promise<unknown>

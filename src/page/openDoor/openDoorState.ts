@@ -1,9 +1,9 @@
 import type * as api from '../../http/api'
 import { asMap, readEach, readText } from '../../model/read'
 import type { UserLogic } from '../../store/user/logic'
-import { BoundOrgState, type BoundOrg } from '../../util/boundOrgState'
+import { BoundOrgState, type BoundOrg } from '../../screen/boundOrgState'
 import { printable } from '../../util/log'
-import { singleFlight } from '../../util/singleFlight'
+import { singleFlight } from '../../screen/singleFlight'
 
 /** One door of a community's door list. */
 export class _GuardItemModel {

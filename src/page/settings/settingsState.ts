@@ -4,7 +4,7 @@ import type { AppState } from '../../platform/foreground'
 import type { NotificationPermission } from '../../platform/notificationPermission'
 import type { TemporaryDirectory } from '../../platform/temporaryFiles'
 import { LogD, printable } from '../../util/log'
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 
 const units = ['B', 'KB', 'MB', 'GB'] as const
 const noSize = '0MB'

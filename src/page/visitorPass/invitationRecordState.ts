@@ -1,7 +1,7 @@
 import type * as api from '../../http/api'
-import { listPages, PagedList } from '../../http/paging'
+import { listPages, PagedList } from '../../screen/paging'
 import type { ListResultModel } from '../../model/listResultModel'
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 import { _ListItemModel } from './listItemModel'
 
 /** The server calls the pass records make, as the endpoint catalogue gives them. */

@@ -4,8 +4,8 @@ import type { HouseListItem } from '../../model/houseListItem'
 import { localDateTimeText } from '../../util/dateRangePicker'
 import { checkCarNo, checkName, isChinaPhoneLegal } from '../../util/index'
 import { LogD } from '../../util/log'
-import { ScreenState } from '../../util/screenState'
-import { singleFlight } from '../../util/singleFlight'
+import { ScreenState } from '../../screen/screenState'
+import { singleFlight } from '../../screen/singleFlight'
 
 /** A house bound in the app, as the place of a visit. */
 export type Place = Readonly<{ name: string; id: string; orgId: string }>

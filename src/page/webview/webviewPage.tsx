@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../navigator/screenProps'
 import { VelmRouterManager } from '../../navigator/velmRouterManager'
 import { LogD } from '../../util/log'
-import { useScreenState } from '../../util/screenState'
+import { useScreenState } from '../../screen/screenState'
 import { ListEmptyWidget } from '../../widget/listEmptyWidget'
 import { VelmAppBar } from '../../widget/velmAppBar'
 import { SandboxedWebView } from './sandboxedWebView'

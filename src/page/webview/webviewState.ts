@@ -1,4 +1,4 @@
-import { ScreenState } from '../../util/screenState'
+import { ScreenState } from '../../screen/screenState'
 import type { WebViewController } from './frameWebView'
 
 const loadingTitle = '加载中...'

@@ -1,5 +1,5 @@
-import { dismiss, display } from './loading'
-import { printable } from './log'
+import { dismiss, display } from '../util/loading'
+import { printable } from '../util/log'
 
 export interface LoadOptions {
   /** The overlay's text; false runs the work without it (a pull-down shows its own spinner). */

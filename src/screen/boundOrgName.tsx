@@ -1,7 +1,7 @@
-import { orgPickerTitle, type BoundOrgState } from '../util/boundOrgState'
+import { orgPickerTitle, type BoundOrgState } from './boundOrgState'
 import { showSingleSelectPicker } from '../util/picker'
 import styles from './boundOrgName.module.css'
-import { DropDownIcon } from './icons'
+import { DropDownIcon } from '../widget/icons'
 
 /**
  * The shown community's name. With two or more bound communities it carries the drop-down mark and

@@ -1,4 +1,4 @@
-import type { PhotoSource, PhotoSourceKind, PickedPhoto } from './photoSource'
+import type { PhotoSource, PhotoSourceKind, PickedPhoto } from '../../platform/photoSource'
 
 export type FakePick = PickedPhoto | 'cancel' | Error
 

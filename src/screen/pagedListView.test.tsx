@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react'
-import { listPages, PagedList, type PagedListOptions } from '../http/paging'
+import { listPages, PagedList, type PagedListOptions } from './paging'
 import { ListResultModel } from '../model/listResultModel'
 import { LoadingHost, loadingOverlay } from '../util/loading'
-import { runLoad } from '../util/runLoad'
+import { runLoad } from './runLoad'
 import { footerTexts, PagedListView, type PagedListViewProps } from './pagedListView'
 
 const page = (items: string[], total: number) =>

@@ -1,4 +1,4 @@
-import { setDialer, type Dialer } from './dialer'
+import { setDialer, type Dialer } from '../../platform/dialer'
 
 /** Records the addresses it is asked to dial. */
 export class RecordingDialer implements Dialer {

@@ -1,5 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core'
-import type { NativeHttp } from './nativeHttp'
+import type { NativeHttp } from '../../platform/nativeHttp'
 
 /** What the plugin rejects with: the platform's error class or domain, and its message. */
 export type NativeFailure = { code: string; message: string }

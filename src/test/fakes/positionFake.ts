@@ -4,7 +4,7 @@ import {
   type LocationPermission,
   type PositionRequest,
   type PositionService,
-} from './position'
+} from '../../platform/position'
 
 export type FakePositionSetup = {
   serviceEnabled?: boolean

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
-import { dismiss, LoadingHost } from './loading'
+import { dismiss, LoadingHost } from '../util/loading'
 import { runLoad } from './runLoad'
 
 const overlay = () => screen.queryByTestId('loading-mask')

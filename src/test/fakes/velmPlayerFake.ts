@@ -1,4 +1,9 @@
-import { PlayerBase, setVelmPlayerFactory, type PictureSize, type VelmPlayerValue } from './velmPlayer'
+import {
+  PlayerBase,
+  setVelmPlayerFactory,
+  type PictureSize,
+  type VelmPlayerValue,
+} from '../../platform/velmPlayer'
 
 /**
  * A player for tests: records what it is asked to do and plays nothing. Start and pause take effect

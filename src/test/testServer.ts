@@ -6,7 +6,8 @@ import { createVelmPage } from '../navigator/routeSetting'
 import { setRouterManagerWorker } from '../navigator/velmRouterManager'
 import type { PersistentStore } from '../platform/persistentStore'
 import { EnvConfig } from '../util/config'
-import { Http } from './http'
+import { Http } from '../http/http'
+import { installHttpEffects } from '../httpEffects'
 
 export type LoggedRequest = {
   method: string
@@ -23,7 +24,10 @@ function pointClientAt(url: string): void {
   Http.resetForTest(axios.getAdapter('http'))
 }
 
-/** A memory cache, the client pointed at `url` and an empty page stack: what each test starts from. */
+/**
+ * A memory cache, the client pointed at `url` with the app's own effects, and an empty page stack: what
+ * each test starts from.
+ */
 async function prepareApp(url: string): Promise<RouterManagerWorker> {
   const memory = new Map<string, string>()
   const store: PersistentStore = {
@@ -34,6 +38,7 @@ async function prepareApp(url: string): Promise<RouterManagerWorker> {
   VelmCache.resetForTest(() => store)
   await VelmCache.preInit()
   pointClientAt(url)
+  installHttpEffects()
   const worker = new RouterManagerWorker((setting) => ({
     needLogin: false,
     page: createVelmPage(setting, null),

@@ -1,9 +1,9 @@
 import { InfiniteScroll } from 'antd-mobile'
 import { memo, useSyncExternalStore, type ReactNode, type Ref } from 'react'
-import { pageSize, type PageState, type PagedList } from '../http/paging'
-import { ListEmptyWidget, type ListEmptyWidgetProps } from './listEmptyWidget'
+import { pageSize, type PageState, type PagedList } from './paging'
+import { ListEmptyWidget, type ListEmptyWidgetProps } from '../widget/listEmptyWidget'
 import styles from './pagedListView.module.css'
-import { PullDown } from './pullDown'
+import { PullDown } from '../widget/pullDown'
 import { useRowWindow } from './rowWindow'
 
 export interface PagedListViewProps<T> {

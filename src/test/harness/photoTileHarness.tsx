@@ -1,8 +1,8 @@
 import { useState } from 'react'
-import { readLocalFile } from '../http/localFile'
-import { Photo } from '../model/photo'
-import { openLayer } from '../util/layer'
-import { PhotoTile } from './photoTile'
+import { readLocalFile } from '../../http/localFile'
+import { Photo } from '../../model/photo'
+import { openLayer } from '../../util/layer'
+import { PhotoTile } from '../../widget/photoTile'
 
 /** A tile as a test describes it; image data is given as the server would send it. */
 export type HarnessTile = {

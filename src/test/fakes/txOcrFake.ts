@@ -4,7 +4,7 @@ import {
   type SetupOptions,
   type StartOcrOptions,
   type TxOcrChannel,
-} from './txOcrChannel'
+} from '../../platform/txOcrChannel'
 
 export type FakeOcrScenario =
   /** Like a browser: every recognition fails. */

@@ -1,7 +1,7 @@
 import { createElement, lazy, useState, type ComponentType, type ReactElement } from 'react'
-import { consentText } from '../page/privacy/consentText'
+import { consentText } from './page/privacy/consentText'
 // The first page of a first start: drawn with the entry's code, without a wait for its own.
-import { PrivacyPage } from '../page/privacy/privacyPage'
+import { PrivacyPage } from './page/privacy/privacyPage'
 import {
   createVelmPage,
   routeKey,
@@ -9,9 +9,9 @@ import {
   type RoutePageWarpper,
   type VelmPage,
   type VelmRouteSetting,
-} from './routeSetting'
-import type { RouteName } from './routeArgs'
-import type { ScreenProps } from './screenProps'
+} from './navigator/routeSetting'
+import type { RouteName } from './navigator/routeArgs'
+import type { ScreenProps } from './navigator/screenProps'
 
 type Load = () => Promise<Record<string, unknown>>
 
@@ -40,8 +40,8 @@ export async function loadScreens(pages: readonly VelmPage<ReactElement>[]): Pro
   )
 }
 
-const HomePage = screen(() => import('../page/home/homePage'), 'HomePage')
-const LoginPage = screen(() => import('../page/login/loginPage'), 'LoginPage')
+const HomePage = screen(() => import('./page/home/homePage'), 'HomePage')
+const LoginPage = screen(() => import('./page/login/loginPage'), 'LoginPage')
 
 interface Route {
   /** Given the "json" map of the params, when there is one. */
@@ -72,41 +72,41 @@ const routes: Record<Lowercase<RouteName>, Route> = {
   home: { create: () => <HomePage />, ...L },
   login: { create: () => <LoginPage /> },
   privacy: { create: () => <PrivacyPage consentText={consentText} />, ...L },
-  settings: plain(() => import('../page/settings/settingsPage'), 'SettingsPage', L),
-  selectorg: plain(() => import('../page/home/selectOrg'), 'SelectOrg'),
-  message: plain(() => import('../page/message/messagePage'), 'MessagePage'),
-  noticelist: plain(() => import('../page/notice/noticeList'), 'NoticeList'),
-  noticedetails: withJson<'noticeDetails'>(() => import('../page/notice/noticeDetails'), 'NoticeDetails'),
-  webview: withJson<'webview'>(() => import('../page/webview/webviewPage'), 'WebviewPage'),
-  myhouse: plain(() => import('../page/myHouse/myHouse'), 'MyHouse'),
-  addhouse: plain(() => import('../page/myHouse/addHouse'), 'AddHouse'),
-  houseauditrecord: plain(() => import('../page/myHouse/houseAuditRecord'), 'HouseAuditRecord'),
-  selectbuilding: plain(() => import('../page/myHouse/selectBuilding'), 'SelectBuilding'),
-  checkhouse: withJson<'checkHouse'>(() => import('../page/myHouse/checkHouse'), 'CheckHouse'),
-  audithouse: withJson<'auditHouse'>(() => import('../page/myHouse/auditHouse'), 'AuditHouse'),
+  settings: plain(() => import('./page/settings/settingsPage'), 'SettingsPage', L),
+  selectorg: plain(() => import('./page/home/selectOrg'), 'SelectOrg'),
+  message: plain(() => import('./page/message/messagePage'), 'MessagePage'),
+  noticelist: plain(() => import('./page/notice/noticeList'), 'NoticeList'),
+  noticedetails: withJson<'noticeDetails'>(() => import('./page/notice/noticeDetails'), 'NoticeDetails'),
+  webview: withJson<'webview'>(() => import('./page/webview/webviewPage'), 'WebviewPage'),
+  myhouse: plain(() => import('./page/myHouse/myHouse'), 'MyHouse'),
+  addhouse: plain(() => import('./page/myHouse/addHouse'), 'AddHouse'),
+  houseauditrecord: plain(() => import('./page/myHouse/houseAuditRecord'), 'HouseAuditRecord'),
+  selectbuilding: plain(() => import('./page/myHouse/selectBuilding'), 'SelectBuilding'),
+  checkhouse: withJson<'checkHouse'>(() => import('./page/myHouse/checkHouse'), 'CheckHouse'),
+  audithouse: withJson<'auditHouse'>(() => import('./page/myHouse/auditHouse'), 'AuditHouse'),
   verifyhousehold: withJson<'verifyHouseHold'>(
-    () => import('../page/myHousehold/verifyHouseHold'),
+    () => import('./page/myHousehold/verifyHouseHold'),
     'VerifyHouseHold',
   ),
-  myhousehold: withJson<'myHouseHold'>(() => import('../page/myHousehold/myHouseHold'), 'MyHouseHold', V),
+  myhousehold: withJson<'myHouseHold'>(() => import('./page/myHousehold/myHouseHold'), 'MyHouseHold', V),
   houseiholdinvitation: withJson<'houseiHoldInvitation'>(
-    () => import('../page/myHousehold/invitation'),
+    () => import('./page/myHousehold/invitation'),
     'Invitation',
   ),
-  mycar: plain(() => import('../page/myCar/myCar'), 'MyCar'),
-  addcar: plain(() => import('../page/myCar/addCar'), 'AddCar', V),
-  carauditrecord: plain(() => import('../page/myCar/carAuditRecord'), 'CarAuditRecord'),
-  cardetails: withJson<'carDetails'>(() => import('../page/myCar/carDetails'), 'CarDetails'),
-  opendoor: withJson<'openDoor'>(() => import('../page/openDoor/openDoor'), 'OpenDoor', V),
-  facepass: withJson<'facePass'>(() => import('../page/facePass/facePass'), 'FacePass', V),
-  facepassrules: plain(() => import('../page/facePass/facePassRules'), 'FacePassRules'),
-  visitorpass: plain(() => import('../page/visitorPass/visitorPass'), 'VisitorPass', V),
-  invitationrecord: plain(() => import('../page/visitorPass/invitationRecord'), 'InvitationRecord'),
-  vigilmonitor: plain(() => import('../page/monitor/vigilMonitor'), 'VigilMonitor', V),
-  videoplayer: withJson<'videoPlayer'>(() => import('../page/monitor/videoPlayer'), 'VideoPlayer'),
-  envdata: plain(() => import('../page/envData/envData'), 'EnvData', V),
-  myfamily: plain(() => import('../page/myHousehold/myFamily'), 'MyFamily'),
-  moveinapply: plain(() => import('../page/myHousehold/moveInApply'), 'MoveInApply'),
+  mycar: plain(() => import('./page/myCar/myCar'), 'MyCar'),
+  addcar: plain(() => import('./page/myCar/addCar'), 'AddCar', V),
+  carauditrecord: plain(() => import('./page/myCar/carAuditRecord'), 'CarAuditRecord'),
+  cardetails: withJson<'carDetails'>(() => import('./page/myCar/carDetails'), 'CarDetails'),
+  opendoor: withJson<'openDoor'>(() => import('./page/openDoor/openDoor'), 'OpenDoor', V),
+  facepass: withJson<'facePass'>(() => import('./page/facePass/facePass'), 'FacePass', V),
+  facepassrules: plain(() => import('./page/facePass/facePassRules'), 'FacePassRules'),
+  visitorpass: plain(() => import('./page/visitorPass/visitorPass'), 'VisitorPass', V),
+  invitationrecord: plain(() => import('./page/visitorPass/invitationRecord'), 'InvitationRecord'),
+  vigilmonitor: plain(() => import('./page/monitor/vigilMonitor'), 'VigilMonitor', V),
+  videoplayer: withJson<'videoPlayer'>(() => import('./page/monitor/videoPlayer'), 'VideoPlayer'),
+  envdata: plain(() => import('./page/envData/envData'), 'EnvData', V),
+  myfamily: plain(() => import('./page/myHousehold/myFamily'), 'MyFamily'),
+  moveinapply: plain(() => import('./page/myHousehold/moveInApply'), 'MoveInApply'),
 }
 
 /** The page for a name that matches no route: blank, without title or controls. */

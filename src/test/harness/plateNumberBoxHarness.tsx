@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client'
-import { PlateNumberBox } from './plateNumberBox'
+import { PlateNumberBox } from '../../widget/plateNumberBox'
 
 export type PlateBoxCall = { name: 'onChange'; plate: string } | { name: 'onIncomplete' }
 

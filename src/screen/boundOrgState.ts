@@ -1,7 +1,7 @@
 import type { HouseListItem } from '../model/houseListItem'
 import type { UserLogic } from '../store/user/logic'
 import { boundOrgs } from './boundOrgs'
-import { printable } from './log'
+import { printable } from '../util/log'
 import { ScreenState } from './screenState'
 
 /** One entry of the bound-community list: a community where the user has a house bound in the app. */

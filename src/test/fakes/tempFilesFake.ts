@@ -1,4 +1,4 @@
-import type { TempFileStore } from './tempFiles'
+import type { TempFileStore } from '../../platform/tempFiles'
 
 /** A temporary directory in memory, for tests: its paths are "/tmp/" + the name. */
 export class MemoryTempFiles implements TempFileStore {

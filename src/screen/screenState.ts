@@ -1,7 +1,7 @@
 import { useContext, useLayoutEffect, useState } from 'react'
 import { PageContext } from '../navigator/pageContext'
 import { topPageGone, watchPage } from '../navigator/velmRouterManager'
-import { Observable, useObservable } from './observable'
+import { Observable, useObservable } from '../util/observable'
 import { runLoad, type LoadOptions } from './runLoad'
 
 /** What an awaited call of a closed screen gives in place of its answer, so nothing after it runs. */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import { isValidElement, type ReactElement } from 'react'
 import { createPage } from './routes'
-import { VelmRouteSetting } from './routeSetting'
+import { VelmRouteSetting } from './navigator/routeSetting'
 
 const page = (route: string, params = {}) => createPage(new VelmRouteSetting(route, params))
 const screenName = (route: string) => {

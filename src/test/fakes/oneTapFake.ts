@@ -7,7 +7,7 @@ import {
   type CustomView,
   type OneTapService,
   type OneTapSetUp,
-} from './oneTap'
+} from '../../platform/oneTap'
 
 export type FakeOneTapScenario = {
   /** "never": the set-up-finished event does not come until `finishSetUp`. */
