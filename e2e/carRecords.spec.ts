@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, phones, routeString, test, topPage } from './fixtures'
+import { expect, listAtEnd, openRoute, phones, routeString, test, topPage } from './fixtures'
 
 const records = (page: Page) => topPage(page).getByRole('button', { name: /车牌号：/ })
 const panel = (page: Page) => topPage(page).locator('[data-panel]')
@@ -43,6 +43,7 @@ test('a pending application shows its badge and a cell per character, the dot af
 }) => {
   await signIn(phones.resident)
   await openRoute(page, 'carAuditRecord')
+  await listAtEnd(page)
   await records(page).first().tap()
   await expect(panel(page)).toHaveAttribute('data-panel', 'review')
   await expect(topPage(page).getByRole('img', { name: '审核中' })).toBeVisible()

@@ -224,6 +224,15 @@ export async function openRoute<N extends RouteName>(page: Page, name: N, ...[js
   await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', routeString(name))
 }
 
+/**
+ * Waits until the paged list on top has every page in and no load under way: a list whose first page
+ * holds everything still asks for the next one, under the overlay, which would hold a tap meant for a row.
+ */
+export async function listAtEnd(page: Page) {
+  await expect(topPage(page).getByText('没有更多了')).toBeVisible()
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+}
+
 /** The page on top of the stack, where the screen a test drives is drawn. */
 export const topPage = (page: Page) => page.locator('[data-top="true"]')
 
