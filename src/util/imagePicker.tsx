@@ -47,8 +47,8 @@ function BottomSheet({ onChoose }: { onChoose: (source: PhotoSourceKind) => void
  * One photo from the camera or the gallery, for one tap on an upload tile: `show` opens the source
  * sheet and answers the path of the photo to upload, re-compressed to a JPEG in the temporary
  * directory when it is large. It fails with `NoPhotoError` when the user backs out of the camera or the
- * gallery, and with `NotImageError`, after a warning, when the chosen file is no picture; it stays pending when the sheet is dismissed, or when picking fails (the failure goes to the
- * crash reporter).
+ * gallery, and with `NotImageError`, after a warning, when the chosen file is no picture. It stays
+ * pending when the sheet is dismissed, or when picking fails (the failure goes to the crash reporter).
  */
 export class VelmImagePicker {
   private resolve: (path: string) => void = () => {}
